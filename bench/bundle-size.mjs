@@ -14,7 +14,9 @@ if (!process.argv.includes('--no-build')) {
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]).filter((f) => !f.includes('/')),
+  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
+    .map((match) => match[1])
+    .filter((f) => !f.includes('/')),
 );
 
 const sizeOf = (file) => {
@@ -28,17 +30,30 @@ const lazyFiles = files
   .map(sizeOf)
   .sort((a, b) => b.raw - a.raw);
 
-const total = (list) => list.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
+const total = (list) =>
+  list.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 const initialTotal = total(initialFiles);
-console.log(`Initial transfer: ${kB(initialTotal.raw)} raw, ${kB(initialTotal.gzip)} gzip (${initialFiles.length} files)`);
-for (const f of initialFiles) console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
+console.log(
+  `Initial transfer: ${kB(initialTotal.raw)} raw, ${kB(initialTotal.gzip)} gzip (${initialFiles.length} files)`,
+);
+for (const f of initialFiles)
+  console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
 console.log(`Lazy chunks: ${lazyFiles.length}, ${kB(total(lazyFiles).raw)} raw in all; largest:`);
-for (const f of lazyFiles.slice(0, 15)) console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
+for (const f of lazyFiles.slice(0, 15))
+  console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
 
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
   join(root, 'bench/results/bundle-size.json'),
-  JSON.stringify({ measuredAt: new Date().toISOString(), initial: { ...initialTotal, files: initialFiles }, lazy: lazyFiles }, null, 2) + '\n',
+  JSON.stringify(
+    {
+      measuredAt: new Date().toISOString(),
+      initial: { ...initialTotal, files: initialFiles },
+      lazy: lazyFiles,
+    },
+    null,
+    2,
+  ) + '\n',
 );

@@ -146,10 +146,24 @@ describe('AppConfigService', () => {
   );
 
   it.each([
-    ['a server error', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('no', { status: 500, statusText: 'Server Error' })],
-    ['an unparsable body', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush('{not json', { status: 200, statusText: 'OK' })],
-    ['a body that is not an object', (req: ReturnType<HttpTestingController['expectOne']>) => req.flush([1, 2])],
-    ['a network failure', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
+    [
+      'a server error',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('no', { status: 500, statusText: 'Server Error' }),
+    ],
+    [
+      'an unparsable body',
+      (req: ReturnType<HttpTestingController['expectOne']>) =>
+        req.flush('{not json', { status: 200, statusText: 'OK' }),
+    ],
+    [
+      'a body that is not an object',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.flush([1, 2]),
+    ],
+    [
+      'a network failure',
+      (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error')),
+    ],
   ])('rejects on %s and stays not loaded', async (_label, answer) => {
     const done = service.loadAppConfig();
     answer(http.expectOne('assets/app.config.json'));

@@ -12,7 +12,13 @@ export class UserPoolSettingsService {
 
   async load(): Promise<UserPoolSettings> {
     const settings = await firstValueFrom(this.http.get<UserPoolSettings>('assets/amplify.config.json'));
-    for (const key of ['region', 'userPoolId', 'userPoolClientId', 'restApiName', 'restApiEndpoint'] as const) {
+    for (const key of [
+      'region',
+      'userPoolId',
+      'userPoolClientId',
+      'restApiName',
+      'restApiEndpoint',
+    ] as const) {
       if (typeof settings?.[key] !== 'string' || !settings[key]) {
         throw new Error(`The user pool settings lack "${key}".`);
       }
