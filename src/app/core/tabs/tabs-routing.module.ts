@@ -1,0 +1,45 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+const routes: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'new-release',
+        loadChildren: () =>
+          import('../../search/new-release/new-release.module').then((m) => m.NewReleasePageModule),
+      },
+      {
+        path: 'listing-search',
+        loadChildren: () =>
+          import('../../search/listing-search/listing-search.module').then((m) => m.ListingSearchPageModule),
+      },
+      {
+        path: 'saved-listings',
+        loadChildren: () =>
+          import('../../search/saved-listings/saved-listings.module').then((m) => m.SavedListingsPageModule),
+      },
+      {
+        path: 'news',
+        loadChildren: () => import('../../search/news/news.module').then((m) => m.NewsPageModule),
+      },
+      {
+        path: 'more',
+        loadChildren: () => import('../more/more.module').then((m) => m.MorePageModule),
+      },
+      { path: '', redirectTo: '/tabs/new-release', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/new-release', pathMatch: 'full' },
+  { path: '**', redirectTo: '/tabs/new-release' },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}

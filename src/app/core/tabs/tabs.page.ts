@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { apps, heart, informationCircle, school, search } from 'ionicons/icons';
+
+/** The five tabs, in bar order; labels are dictionary keys. */
+export const TABS = [
+  { tab: 'new-release', label: 'Home', icon: 'school' },
+  { tab: 'listing-search', label: 'Search', icon: 'search' },
+  { tab: 'saved-listings', label: 'Saved', icon: 'heart' },
+  { tab: 'news', label: 'Info', icon: 'information-circle' },
+  { tab: 'more', label: 'More', icon: 'apps' },
+] as const;
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class TabsPage {
+  readonly tabItems = TABS;
+  /** The element of the page shown in the active tab, once a tab change has been signalled. */
+  activeTab?: HTMLElement;
+
+  constructor() {
+    addIcons({ school, search, heart, informationCircle, apps });
+  }
+
+  tabChange(tabs: { outlet?: { activatedView?: { element?: HTMLElement } | null } }): void {
+    this.activeTab = tabs.outlet?.activatedView?.element;
+  }
+
+  propagateToActiveTab(eventName: string): void {
+    this.activeTab?.dispatchEvent(new CustomEvent(eventName));
+  }
+
+  ionViewWillEnter(): void {
+    this.propagateToActiveTab('ionViewWillEnter');
+  }
+
+  ionViewDidEnter(): void {
+    this.propagateToActiveTab('ionViewDidEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.propagateToActiveTab('ionViewWillLeave');
+  }
+
+  ionViewDidLeave(): void {
+    this.propagateToActiveTab('ionViewDidLeave');
+  }
+}
