@@ -3,6 +3,28 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
+  { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
+  {
+    path: 'privacy',
+    loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule),
+  },
+  { path: 'terms', loadChildren: () => import('./terms/terms.module').then((m) => m.TermsPageModule) },
+  {
+    path: 'language',
+    loadChildren: () => import('./language/language.module').then((m) => m.LanguagePageModule),
+  },
+  {
+    path: 'follow-us',
+    loadChildren: () => import('./follow-us/follow-us.module').then((m) => m.FollowUsPageModule),
+  },
+  {
+    path: 'feedback',
+    loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackPageModule),
+  },
+  {
+    path: 'profile',
+    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   {
     path: '',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),

@@ -1,0 +1,34 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/lib/chromium/chromium', args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+const errors = [];
+page.on('pageerror', (e) => errors.push('pageerror ' + e.message));
+page.on('console', (m) => { if (m.type() === 'error') errors.push('console ' + m.text().slice(0, 200)); });
+await page.goto('http://127.0.0.1:4391/tabs/more');
+await page.getByRole('button', { name: /sign in/i }).first().click({ timeout: 15000 });
+await page.locator('app-auth amplify-authenticator').waitFor({ timeout: 15000 });
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/h5/1-sign-in.png' });
+console.log('labels', await page.locator('app-auth label').allInnerTexts());
+console.log('theme link', await page.locator('link[data-authenticator-theme]').count());
+// sign-up tab
+await page.locator('app-auth [role="tab"]').nth(1).click();
+await page.waitForTimeout(500);
+console.log('sign-up labels', await page.locator('app-auth label').allInnerTexts());
+await page.screenshot({ path: '/tmp/h5/2-sign-up.png' });
+await page.locator('app-auth [role="tab"]').nth(0).click();
+await page.locator('app-auth input[name="username"]').fill('demo@example.com');
+await page.locator('app-auth input[name="password"]').fill('wrong-pass');
+await page.locator('app-auth button[type="submit"]').click();
+await page.waitForTimeout(1500);
+console.log('error shown', await page.locator('app-auth amplify-error, app-auth [data-variation="error"]').allInnerTexts());
+await page.screenshot({ path: '/tmp/h5/3-wrong.png' });
+await page.locator('app-auth input[name="password"]').fill('Demo-pass1');
+await page.locator('app-auth button[type="submit"]').click();
+await page.locator('app-auth').waitFor({ state: 'detached', timeout: 10000 }).then(() => console.log('modal closed after sign-in'), (e) => console.log('modal NOT closed', e.message));
+await page.screenshot({ path: '/tmp/h5/4-after.png' });
+// reopen while signed in
+const again = page.getByRole('button', { name: /sign in/i });
+console.log('sign-in button count after sign-in', await again.count());
+console.log('errors', errors.slice(0, 10));
+await browser.close();

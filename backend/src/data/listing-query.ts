@@ -1,0 +1,204 @@
+import { BadRequestError, NotFoundError } from '../errors';
+import {
+  compareOptional,
+  type Filter,
+  optBoolean,
+  optBox,
+  optDistance,
+  optNumber,
+  optPoint,
+  optSort,
+  optText,
+  optTextList,
+  paging,
+  parseFilter,
+} from './filter';
+import { boxAround, distanceMetres, inBox } from './geo';
+import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
+import type { ListingRecord } from './listings';
+import { matchesWordPrefixes, words } from './text';
+
+export interface ListingIndex {
+  listings: readonly ListingRecord[];
+  byMlNum: Map<string, ListingRecord>;
+  /** Words of each listing's address, community, municipality, postal code and number, by position. */
+  words: string[][];
+  /** List dates as numbers (20261120), by position: cheaper to sort than texts. */
+  listDays: number[];
+}
+
+export const buildListingIndex = (listings: readonly ListingRecord[]): ListingIndex => ({
+  listings,
+  byMlNum: new Map(listings.map((l) => [l.Ml_num, l])),
+  words: listings.map((l) => words(`${l.Addr} ${l.Community} ${l.Municipality} ${l.Zip} ${l.Ml_num}`)),
+  listDays: listings.map((l) => Number(String(l.Ld).replace(/-/g, ''))),
+});
+
+/** `status` values and what they select: active sales and leases, or closed ones. */
+const STATUS: Record<string, (l: ListingRecord) => boolean> = {
+  Sale: (l) => l.S_r === 'Sale' && l.Status === 'A',
+  Lease: (l) => l.S_r === 'Lease' && l.Status === 'A',
+  Sold: (l) => l.S_r === 'Sale' && l.Sp_dol !== undefined,
+  Leased: (l) => l.S_r === 'Lease' && l.Sp_dol !== undefined,
+};
+
+interface Match {
+  listing: ListingRecord;
+  position: number;
+  distance?: number;
+  /** Sort key, worked out once per match. */
+  key?: number | string;
+}
+
+const SORT_FIELDS = ['distance', 'price', 'date', 'bedrooms'] as const;
+
+/**
+ * Listing filter keys and the fields they test: `status` (see STATUS), `Property_type`,
+ * `Type_own1_out`, `Municipality`, `Community` (one of), `min_price`/`max_price` (`Lp_dol`),
+ * `min_bedrooms` (`Br`), `input` (words of `Addr`, `Community`, `Municipality`, `Zip`, `Ml_num`),
+ * `bounding_box` and `bypoint` with `distance` (`Lat`/`Lng`).
+ */
+function matchListings(
+  index: ListingIndex,
+  f: Filter,
+  defaultStatus: string | undefined,
+  defaultDistance: number | undefined,
+): Match[] {
+  const preds: ((m: Match) => boolean)[] = [];
+  const status = optTextList(f, 'status') ?? (defaultStatus ? [defaultStatus] : undefined);
+  if (status) {
+    const tests = status.map((s) => {
+      const test = STATUS[s];
+      if (!test)
+        throw new BadRequestError(
+          `"status" must be one of ${Object.keys(STATUS)
+            .map((k) => `"${k}"`)
+            .join(', ')}`,
+        );
+      return test;
+    });
+    preds.push((m) => tests.some((t) => t(m.listing)));
+  }
+  for (const key of ['Property_type', 'Type_own1_out', 'Municipality', 'Community']) {
+    const values = optTextList(f, key);
+    if (values) preds.push((m) => values.includes(String(m.listing[key])));
+  }
+  const minPrice = optNumber(f, 'min_price', 0, Number.MAX_SAFE_INTEGER);
+  const maxPrice = optNumber(f, 'max_price', 0, Number.MAX_SAFE_INTEGER);
+  if (minPrice !== undefined) preds.push((m) => m.listing.Lp_dol >= minPrice);
+  if (maxPrice !== undefined) preds.push((m) => m.listing.Lp_dol <= maxPrice);
+  const minBedrooms = optNumber(f, 'min_bedrooms', 0, 50, true);
+  if (minBedrooms !== undefined) preds.push((m) => Number(m.listing.Br) >= minBedrooms);
+  const input = words(optText(f, 'input') ?? '');
+  if (input.length > 0) preds.push((m) => matchesWordPrefixes(input, index.words[m.position]));
+  const box = optBox(f, 'bounding_box');
+  if (box) preds.push((m) => inBox(m.listing.location, box));
+
+  const point = optPoint(f, 'bypoint');
+  const maxDistance = optDistance(f, 'distance') ?? (point ? defaultDistance : undefined);
+  if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
+  if (maxDistance !== undefined) preds.push((m) => m.distance !== undefined && m.distance <= maxDistance);
+
+  const sort =
+    optSort(f, SORT_FIELDS) ??
+    (point
+      ? { field: 'distance' as const, descending: false }
+      : { field: 'date' as const, descending: true });
+  if (sort.field === 'distance' && !point) throw new BadRequestError('sorting by distance needs "bypoint"');
+  const key = (m: Match): number | string | undefined =>
+    sort.field === 'distance'
+      ? m.distance
+      : sort.field === 'price'
+        ? m.listing.Lp_dol
+        : sort.field === 'date'
+          ? index.listDays[m.position]
+          : Number(m.listing.Br);
+
+  const matches: Match[] = [];
+  const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
+  index.listings.forEach((listing, position) => {
+    if (near && !inBox(listing.location, near)) return;
+    const m: Match = {
+      listing,
+      position,
+      distance: point ? distanceMetres(point, listing.location) : undefined,
+    };
+    if (preds.every((p) => p(m))) {
+      m.key = key(m);
+      matches.push(m);
+    }
+  });
+  return matches.sort((a, b) => compareOptional(a.key, b.key, sort.descending) || a.position - b.position);
+}
+
+function listingHit(listing: ListingRecord, distance?: number): SearchHit<ListingRecord> {
+  const hit: SearchHit<ListingRecord> = { _id: listing.Ml_num, _source: listing };
+  if (distance !== undefined) hit.fields = { geo_distance: [roundMetres(distance)] };
+  return hit;
+}
+
+/** Properties around a point (`bypoint` required), nearest first; by default those for sale within 3 km. */
+export function surroundingListings(
+  index: ListingIndex,
+  filterJson: string | undefined,
+): SearchHits<ListingRecord> {
+  const f = parseFilter(filterJson);
+  if (!optPoint(f, 'bypoint')) throw new BadRequestError('"bypoint" with lat and lon is required');
+  const { from, size } = paging(f, 20);
+  return toHits(matchListings(index, f, 'Sale', 3000), from, size, (m) => listingHit(m.listing, m.distance));
+}
+
+/** The property list: every filter key, newest first unless sorted otherwise. */
+export function listingsBrief(
+  index: ListingIndex,
+  filterJson: string | undefined,
+): SearchHits<ListingRecord> {
+  const f = parseFilter(filterJson);
+  const { from, size } = paging(f, 50);
+  return toHits(matchListings(index, f, undefined, undefined), from, size, (m) =>
+    listingHit(m.listing, m.distance),
+  );
+}
+
+export function listingDetail(index: ListingIndex, mlNum: string): ListingRecord {
+  const listing = index.byMlNum.get(mlNum);
+  if (!listing) throw new NotFoundError(`no listing has the number "${mlNum}"`);
+  return listing;
+}
+
+const sameText = (a: unknown, b: string): boolean =>
+  String(a ?? '')
+    .trim()
+    .toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * Earlier and current listings of one home: same `Addr` and `Zip`, and the same unit (`Apt_num`,
+ * or `Unit_num` with `Stories`). `activeAndClosedDealOnly` leaves out expired listings. Newest first.
+ */
+export function listingHistory(
+  index: ListingIndex,
+  filterJson: string | undefined,
+): SearchHits<ListingRecord> {
+  const f = parseFilter(filterJson);
+  const addr = optText(f, 'Addr');
+  if (!addr?.trim()) throw new BadRequestError('"Addr" is required');
+  const zip = optText(f, 'Zip');
+  const apt = optText(f, 'Apt_num');
+  const unit = optText(f, 'Unit_num');
+  const stories = optText(f, 'Stories');
+  const dealsOnly = optBoolean(f, 'activeAndClosedDealOnly') ?? false;
+  const { from, size } = paging(f, 50);
+  const found = index.listings.filter(
+    (l) =>
+      sameText(l.Addr, addr) &&
+      (zip === undefined || sameText(l.Zip, zip)) &&
+      (apt !== undefined
+        ? sameText(l.Apt_num, apt)
+        : unit === undefined ||
+          stories === undefined ||
+          (sameText(l.Unit_num, unit) && sameText(l.Stories, stories))) &&
+      (!dealsOnly || l.Status === 'A' || l.Sp_dol !== undefined),
+  );
+  found.sort((a, b) => compareOptional(String(a.Ld), String(b.Ld), true));
+  return toHits(found, from, size, (listing) => listingHit(listing));
+}

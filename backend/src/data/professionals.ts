@@ -1,0 +1,165 @@
+import { CITIES, FIRST_NAMES, LAST_NAMES, STREET_NAMES, STREET_SUFFIXES } from './places';
+import type { Rng } from './prng';
+import { scatter } from './geo';
+import { slugify } from './text';
+
+export const KEY_AGENT_ID = '5f0c3f5e-7d3a-4c1b-9a55-2b8e6c1d4a01';
+export const CLIENT_ACCOUNT_ID = 'ca-central-1:9b2f6a3e-1c4d-4e8f-a2b7-5d6c7e8f9a01';
+/** A second account, so that searching by account is meaningful. */
+export const OTHER_ACCOUNT_ID = 'ca-central-1:3c5d7e9f-2a4b-4c6d-8e0f-1a2b3c4d5e6f';
+
+export const PROFESSIONAL_TYPES = [
+  'Real Estate Agent',
+  'Mortgage',
+  'Lawyer',
+  'Home Inspector',
+  'Insurance',
+  'Accountant',
+  'Tutor',
+  'Immigration Consultant',
+];
+export const PROFESSIONAL_LANGUAGES = [
+  'English',
+  'Mandarin',
+  'Cantonese',
+  'Korean',
+  'Farsi',
+  'Hindi',
+  'Punjabi',
+  'Tamil',
+  'Tagalog',
+  'Russian',
+  'Spanish',
+  'French',
+  'Urdu',
+  'Vietnamese',
+];
+export const PROFESSIONAL_AREAS = CITIES.map((c) => c.name);
+
+export interface Professional {
+  profId: string;
+  user_id: string;
+  status: 'active' | 'inactive';
+  fullname: string;
+  title: string;
+  company: string;
+  email: string;
+  phone: string;
+  website: string;
+  address: string;
+  avatar?: string;
+  avatarDsiplay: 'flat' | 'circle';
+  photos: string[];
+  video?: string;
+  shortDescription: string;
+  longDescription: string;
+  lat: number;
+  lng: number;
+  types: string[];
+  areas: string[];
+  languages: string[];
+  /** Day the profile was created, for the newest-first sort. */
+  created: string;
+}
+
+const COMPANIES: Record<string, string[]> = {
+  'Real Estate Agent': [
+    'HomeLife Landmark Realty',
+    'Royal Crown Realty',
+    'Right At Home Realty',
+    'Century Point Realty',
+    'Maple Key Realty',
+  ],
+  Mortgage: ['Northern Mortgage Group', 'Lakeview Lending', 'True North Mortgage Centre'],
+  Lawyer: ['Chen & Patel LLP', 'Bayview Legal Professional Corporation', 'Kingsway Law'],
+  'Home Inspector': ['ClearView Home Inspections', 'Solid Ground Inspections'],
+  Insurance: ['Harbour Insurance Brokers', 'Evergreen Financial'],
+  Accountant: ['Summit CPA Professional Corporation', 'Ledger Lane Accounting'],
+  Tutor: ['Bright Minds Learning Centre', 'Scholars Academy Tutoring'],
+  'Immigration Consultant': ['New Horizons Immigration', 'Maple Pathway Consulting'],
+};
+
+const id = (rng: Rng): string => {
+  const hex = (n: number): string =>
+    Array.from({ length: n }, () => '0123456789abcdef'[rng.int(0, 15)]).join('');
+  return `${hex(8)}-${hex(4)}-4${hex(3)}-${'89ab'[rng.int(0, 3)]}${hex(3)}-${hex(12)}`;
+};
+
+export function generateProfessionals(rng: Rng, photosOrigin: string, count = 120): Professional[] {
+  const out: Professional[] = [];
+  for (let i = 0; i < count; i++) {
+    const keyAgent = i === 0;
+    const profId = keyAgent ? KEY_AGENT_ID : id(rng);
+    const first = rng.pick(FIRST_NAMES);
+    const last = rng.pick(LAST_NAMES);
+    const primary = keyAgent
+      ? 'Real Estate Agent'
+      : rng.weighted(PROFESSIONAL_TYPES, [45, 14, 10, 7, 7, 6, 6, 5]);
+    const types = rng.chance(0.15)
+      ? [primary, rng.pick(PROFESSIONAL_TYPES.filter((t) => t !== primary))]
+      : [primary];
+    const areas = keyAgent
+      ? ['Toronto', 'North York', 'Markham', 'Richmond Hill']
+      : rng.sample(PROFESSIONAL_AREAS, rng.int(1, 4));
+    const languages = ['English', ...rng.sample(PROFESSIONAL_LANGUAGES.slice(1), rng.int(0, 2))];
+    const city = CITIES.find((c) => c.name === areas[0]) ?? CITIES[0];
+    const at = scatter(rng, city.centre, city.radiusM * 0.7);
+    const company = rng.pick(COMPANIES[primary]);
+    const photoCount = rng.chance(0.7) ? rng.int(1, 5) : 0;
+    const base = `${photosOrigin}/professionals/${profId}`;
+    const fullname = `${first} ${last}`;
+    const hasAvatar = rng.chance(0.92);
+    const p: Professional = {
+      profId,
+      user_id: keyAgent || rng.chance(0.85) ? CLIENT_ACCOUNT_ID : OTHER_ACCOUNT_ID,
+      status: keyAgent || rng.chance(0.9) ? 'active' : 'inactive',
+      fullname,
+      title: `<b>${primary === 'Real Estate Agent' ? rng.pick(['Sales Representative', 'Broker', 'Broker of Record']) : primary}</b>, ${company}`,
+      company,
+      email: `${slugify(first)}.${slugify(last)}@${slugify(company).replace(/-/g, '')}.ca`,
+      phone: `(${rng.pick(['416', '647', '905'])}) ${rng.int(200, 989)}-${String(rng.int(0, 9999)).padStart(4, '0')}`,
+      website: rng.chance(0.5)
+        ? `www.${slugify(fullname).replace(/-/g, '')}.ca`
+        : `https://${slugify(company).replace(/-/g, '')}.ca`,
+      address: `${rng.int(1, 9000)} ${rng.pick(STREET_NAMES)} ${rng.pick(STREET_SUFFIXES)}, ${city.name}, ON`,
+      avatarDsiplay: rng.chance(0.25) ? 'flat' : 'circle',
+      photos: Array.from({ length: photoCount }, (_, k) => `${base}/photo-${k + 1}.jpg`),
+      shortDescription: `${fullname} helps families in ${areas.join(', ')} as a ${primary.toLowerCase()}, in ${languages.join(' and ')}.`,
+      longDescription: `With ${rng.int(3, 25)} years of experience, ${first} knows the neighbourhoods and their schools well and works with buyers and sellers from the first question to the closing day.`,
+      lat: rng.chance(0.9) ? at.lat : 0,
+      lng: rng.chance(0.9) ? at.lon : 0,
+      types,
+      areas,
+      languages,
+      created: new Date(Date.UTC(2019, 0, 1) + rng.int(0, 2500) * 86400000).toISOString().slice(0, 10),
+    };
+    if (hasAvatar) p.avatar = `${base}/avatar.jpg`;
+    if (rng.chance(0.3)) p.video = `https://www.youtube.com/embed/${id(rng).slice(0, 11)}`;
+    out.push(p);
+  }
+  return out;
+}
+
+/** The search answer's record: the brief keys the list reads, plus the keys the filters test. */
+export function professionalBriefSource(p: Professional) {
+  return {
+    profId: p.profId,
+    avatar: p.avatar,
+    fullname: p.fullname,
+    short_description: `<p>${p.shortDescription}</p>`,
+    phone: p.phone,
+    email: p.email,
+    company: p.company,
+    types: p.types,
+    areas: p.areas,
+    languages: p.languages,
+    status: p.status,
+    user_id: p.user_id,
+  };
+}
+
+/** The detail answer: the record without the search-only keys. */
+export function professionalDetailSource(p: Professional) {
+  const { user_id: _u, status: _s, areas: _a, languages: _l, created: _c, ...record } = p;
+  return record;
+}

@@ -1,0 +1,375 @@
+import { BadRequestError, NotFoundError } from '../errors';
+import type { Community } from './communities';
+import {
+  compareOptional,
+  type Filter,
+  MAX_PAGE_SIZE,
+  optBoolean,
+  optBox,
+  optDistance,
+  optNumber,
+  optPoint,
+  optSort,
+  optText,
+  optTextList,
+  paging,
+  parseFilter,
+} from './filter';
+import { distanceMetres, inBox, inPolygon, type LatLon } from './geo';
+import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
+import type { FiBlock } from './reports';
+import type { SchoolRecord, SchoolType } from './schools';
+import { matchesWordPrefixes, words } from './text';
+
+export type SchoolEndpoint = 'all' | 'public' | 'private' | 'international';
+
+export interface SchoolEntry {
+  /** The full record, answered by the detail endpoint. */
+  record: SchoolRecord;
+  /** The list form: the record without boundaries, EQAO and ministry blocks and the Fraser charts and tables. */
+  brief: SchoolRecord;
+  nameWords: string[];
+  /** Name, address, city, board, postal code and country. */
+  textWords: string[];
+  scores: number[];
+  ranks: number[];
+  /** Highest score and best (lowest) rank over the school's levels: what the sorts use. */
+  bestScore?: number;
+  bestRank?: number;
+}
+
+export interface SchoolIndex {
+  entries: SchoolEntry[];
+  bySeo: Map<string, SchoolEntry>;
+  communities: Map<string, Community>;
+  /** City names by lower case, for city searches and suggestions. */
+  cities: Map<string, string>;
+  boards: string[];
+}
+
+function briefFi(fi: FiBlock | undefined): FiBlock | undefined {
+  if (!fi) return undefined;
+  const out: FiBlock = {};
+  for (const [key, value] of Object.entries(fi)) {
+    if (value && typeof value === 'object') {
+      const { chart_data: _c, table_data: _t, ...facts } = value;
+      (out as Record<string, unknown>)[key] = facts;
+    } else (out as Record<string, unknown>)[key] = value;
+  }
+  return out;
+}
+
+export function buildSchoolIndex(
+  schools: readonly SchoolRecord[],
+  communities: readonly Community[],
+): SchoolIndex {
+  const entries = schools.map((record): SchoolEntry => {
+    const { school_boundary: _b, eqao: _e, ontario_education: _o, fi, ...rest } = record;
+    const brief: SchoolRecord = fi ? { ...rest, fi: briefFi(fi) } : rest;
+    const levels = [fi?.elementary, fi?.secondary].filter((l) => l !== undefined);
+    const scores = levels.map((l) => l.score);
+    const ranks = levels.map((l) => l.rank);
+    const text = [
+      record['School Name'],
+      record.Street,
+      record.City,
+      record['Board Name'],
+      record['Postal Code'],
+      record.Country,
+      record['School Address Line 1'],
+    ];
+    return {
+      record,
+      brief,
+      nameWords: words(record['School Name']),
+      textWords: words(text.filter(Boolean).join(' ')),
+      scores,
+      ranks,
+      bestScore: scores.length ? Math.max(...scores) : undefined,
+      bestRank: ranks.length ? Math.min(...ranks) : undefined,
+    };
+  });
+  const cities = new Map<string, string>();
+  for (const s of schools) if (s.type !== 'International') cities.set(s.City.toLowerCase(), s.City);
+  return {
+    entries,
+    bySeo: new Map(entries.map((e) => [e.record.SEO_url, e])),
+    communities: new Map(communities.map((c) => [c.id, c])),
+    cities,
+    boards: [...new Set(schools.map((s) => s['Board Name']).filter((b): b is string => !!b))].sort(),
+  };
+}
+
+const ENDPOINT_TYPES: Record<SchoolEndpoint, SchoolType[]> = {
+  all: ['Public', 'Private'],
+  public: ['Public'],
+  private: ['Private'],
+  international: ['International'],
+};
+
+type Predicate = (e: SchoolEntry, distance: number | undefined) => boolean;
+
+/** "any" stands for no restriction, also inside a list. */
+const restricting = (values: string[] | undefined): values is string[] =>
+  values !== undefined && values.length > 0 && !values.includes('any');
+
+const within = (values: number[], min: number | undefined, max: number | undefined): boolean =>
+  values.some((v) => (min === undefined || v >= min) && (max === undefined || v <= max));
+
+function textPredicate(index: SchoolIndex, input: string): Predicate | undefined {
+  const term = input.trim();
+  if (term === '') return undefined;
+  const board = /^board:\s*(.*)$/i.exec(term);
+  if (board) {
+    const name = board[1].trim().toLowerCase();
+    return (e) => (e.record['Board Name'] ?? '').toLowerCase() === name;
+  }
+  const city = index.cities.get(term.toLowerCase());
+  if (city) return (e) => e.record.City === city;
+  const termWords = words(term);
+  return (e) => matchesWordPrefixes(termWords, e.textWords);
+}
+
+/**
+ * The filter keys of a school search and the record field each one tests; a school matches
+ * when it passes every key given:
+ * - endpoint and `mainType`: `type`
+ * - `stype`: "School Type"; `slvl`: "School Level"; `sgrade`: "Grade Range"; `slan`: "School Language";
+ *   `scode`: "School Special Conditions Code"; `ptype`: "Program Type"; `ossd`: "OSSD Credits Offered"
+ *   (each: the field equals one of the values)
+ * - `sfr`: `fr_programs`, `sib`: `ib_program.programs` (each: holds one of the values)
+ * - `sap` true: has an `ap_program`
+ * - `min_score`/`max_score`: `fi.elementary.score` or `fi.secondary.score` in range (schools without scores fail)
+ * - `min_rank`/`max_rank`: `fi.elementary.rank` or `fi.secondary.rank` in range
+ * - `input`: "board: <name>" tests "Board Name"; a city name tests `City`; other text: every word starts
+ *   a word of the name, street, city, board, postal code or country
+ * - `community_id`: `location` inside the community's boundary
+ * - `list_id`: `List_id` is one of the values
+ * - `bounding_box`: `location` inside the box; `bypoint` with `distance`: `location` within that many metres
+ */
+function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Predicate[] {
+  const preds: Predicate[] = [];
+  const types = ENDPOINT_TYPES[endpoint];
+  preds.push((e) => types.includes(e.record.type));
+
+  const mainType = optText(f, 'mainType');
+  if (mainType !== undefined && mainType !== 'any') {
+    if (!['Public', 'Private', 'International'].includes(mainType))
+      throw new BadRequestError('"mainType" must be "Public", "Private", "International" or "any"');
+    preds.push((e) => e.record.type === mainType);
+  }
+
+  const fieldKeys: [string, keyof SchoolRecord][] = [
+    ['stype', 'School Type'],
+    ['slvl', 'School Level'],
+    ['sgrade', 'Grade Range'],
+    ['slan', 'School Language'],
+    ['scode', 'School Special Conditions Code'],
+    ['ptype', 'Program Type'],
+    ['ossd', 'OSSD Credits Offered'],
+  ];
+  for (const [key, field] of fieldKeys) {
+    const values = optTextList(f, key);
+    if (restricting(values)) preds.push((e) => values.includes(e.record[field] as string));
+  }
+
+  const sfr = optTextList(f, 'sfr');
+  if (restricting(sfr)) preds.push((e) => (e.record.fr_programs ?? []).some((p) => sfr.includes(p)));
+  const sib = optTextList(f, 'sib');
+  if (restricting(sib)) preds.push((e) => (e.record.ib_program?.programs ?? []).some((p) => sib.includes(p)));
+
+  if (f.sap !== 'any') {
+    const sap = optBoolean(f, 'sap');
+    if (sap) preds.push((e) => e.record.ap_program !== undefined);
+  }
+
+  const minScore = optNumber(f, 'min_score', 0, 10);
+  const maxScore = optNumber(f, 'max_score', 0, 10);
+  if (minScore !== undefined || maxScore !== undefined)
+    preds.push((e) => within(e.scores, minScore, maxScore));
+  const minRank = optNumber(f, 'min_rank', 0, Number.MAX_SAFE_INTEGER);
+  const maxRank = optNumber(f, 'max_rank', 0, Number.MAX_SAFE_INTEGER);
+  if (minRank !== undefined || maxRank !== undefined) preds.push((e) => within(e.ranks, minRank, maxRank));
+
+  const input = optText(f, 'input');
+  const text = input === undefined ? undefined : textPredicate(index, input);
+  if (text) preds.push(text);
+
+  if (f.community_id !== undefined && f.community_id !== null) {
+    if (typeof f.community_id !== 'string' && typeof f.community_id !== 'number')
+      throw new BadRequestError('"community_id" must be a community id');
+    const community = index.communities.get(String(f.community_id));
+    // An id that names no community (an old link, say) matches nothing rather than failing.
+    preds.push((e) => community !== undefined && inPolygon(e.record.location, community.boundary));
+  }
+
+  const listIds = optTextList(f, 'list_id');
+  if (listIds !== undefined) preds.push((e) => listIds.includes(e.record.List_id));
+
+  const box = optBox(f, 'bounding_box');
+  if (box) preds.push((e) => inBox(e.record.location, box));
+
+  const maxDistance = optDistance(f, 'distance');
+  if (maxDistance !== undefined) preds.push((_e, d) => d !== undefined && d <= maxDistance);
+  return preds;
+}
+
+const SORT_FIELDS = ['name', 'score', 'rank', 'opendate', 'distance'] as const;
+
+interface Match {
+  entry: SchoolEntry;
+  distance?: number;
+}
+
+function sortKey(m: Match, field: (typeof SORT_FIELDS)[number]): number | string | undefined {
+  switch (field) {
+    case 'name':
+      return m.entry.record['School Name'].toLowerCase();
+    case 'score':
+      return m.entry.bestScore;
+    case 'rank':
+      return m.entry.bestRank;
+    case 'opendate':
+      return m.entry.record['Date Open'] || undefined;
+    case 'distance':
+      return m.distance;
+  }
+}
+
+function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
+  const hit: SearchHit<SchoolRecord> = { _id: m.entry.record.sid, _source: source };
+  if (m.distance !== undefined) hit.fields = { geo_distance: [roundMetres(m.distance)] };
+  return hit;
+}
+
+function matchSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Match[] {
+  const preds = schoolPredicates(index, endpoint, f);
+  const point = optPoint(f, 'bypoint');
+  if (optDistance(f, 'distance') !== undefined && !point)
+    throw new BadRequestError('"distance" needs "bypoint"');
+  const sort = optSort(f, SORT_FIELDS) ?? { field: point ? 'distance' : 'rank', descending: false };
+  if (sort.field === 'distance' && !point) throw new BadRequestError('sorting by distance needs "bypoint"');
+  const matches: Match[] = [];
+  for (const entry of index.entries) {
+    const distance = point ? distanceMetres(point, entry.record.location) : undefined;
+    if (preds.every((p) => p(entry, distance))) matches.push({ entry, distance });
+  }
+  matches.sort(
+    (a, b) =>
+      compareOptional(sortKey(a, sort.field), sortKey(b, sort.field), sort.descending) ||
+      compareOptional(sortKey(a, 'name'), sortKey(b, 'name'), false) ||
+      compareOptional(a.entry.record.sid, b.entry.record.sid, false),
+  );
+  return matches;
+}
+
+export function searchSchools(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  filterJson: string | undefined,
+): SearchHits<SchoolRecord> {
+  const f = parseFilter(filterJson);
+  // The saved page asks for its schools without a size: answer all of them.
+  const { from, size } = paging(
+    f,
+    Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)),
+  );
+  return toHits(matchSchools(index, endpoint, f), from, size, (m) => schoolHit(m, m.entry.brief));
+}
+
+export function schoolDetail(index: SchoolIndex, seoUrl: string): SchoolRecord {
+  const entry = index.bySeo.get(seoUrl);
+  if (!entry) throw new NotFoundError(`no school has the address "${seoUrl}"`);
+  return entry.record;
+}
+
+interface Bucket {
+  key: string;
+  doc_count: number;
+}
+
+export interface SchoolSuggestions {
+  board_name: Bucket[];
+  city: Bucket[];
+  public_school: SearchHits<SchoolRecord>;
+  private_school: SearchHits<SchoolRecord>;
+}
+
+/** Names whose words the typed words start, best known first (by rank), then by name. */
+export function autocompleteSchools(index: SchoolIndex, filterJson: string | undefined): SchoolSuggestions {
+  const f = parseFilter(filterJson);
+  const input = optText(f, 'input') ?? '';
+  const { from, size } = paging(f, 5);
+  const term = words(input);
+  const suggestions: SchoolSuggestions = {
+    board_name: [],
+    city: [],
+    public_school: { total: { value: 0 }, hits: [] },
+    private_school: { total: { value: 0 }, hits: [] },
+  };
+  if (term.length === 0) return suggestions;
+
+  const counts = (pick: (r: SchoolRecord) => string | undefined, names: Iterable<string>): Bucket[] => {
+    const wanted = [...names].filter((n) => matchesWordPrefixes(term, words(n)));
+    return wanted
+      .map((key) => ({ key, doc_count: index.entries.filter((e) => pick(e.record) === key).length }))
+      .sort((a, b) => b.doc_count - a.doc_count || a.key.localeCompare(b.key))
+      .slice(from, from + size);
+  };
+  suggestions.board_name = counts((r) => r['Board Name'], index.boards);
+  suggestions.city = counts((r) => r.City, index.cities.values());
+
+  const byType = (type: SchoolType): SearchHits<SchoolRecord> => {
+    const found = index.entries
+      .filter((e) => e.record.type === type && matchesWordPrefixes(term, e.nameWords))
+      .sort(
+        (a, b) =>
+          compareOptional(a.bestRank, b.bestRank, false) ||
+          a.record['School Name'].localeCompare(b.record['School Name']),
+      );
+    return toHits(found, from, size, (e) => schoolHit({ entry: e }, e.brief));
+  };
+  suggestions.public_school = byType('Public');
+  suggestions.private_school = byType('Private');
+  return suggestions;
+}
+
+/** One group of the nearby-schools answer: a search answer of its own. */
+export interface SchoolGroup {
+  hits: SearchHits<SchoolRecord>;
+}
+
+/**
+ * Schools nearest to a point, nearest first. With `size_for_each` the answer holds one group per
+ * level (`Type1`) and Catholic or not (`Type3`), each with up to `size` schools; else one group.
+ */
+export function schoolsBrief(index: SchoolIndex, filterJson: string | undefined): SchoolGroup[] {
+  const f = parseFilter(filterJson);
+  const point = optPoint(f, 'bypoint');
+  if (!point) throw new BadRequestError('"bypoint" with lat and lon is required');
+  const sizeForEach =
+    f.bypoint !== null &&
+    typeof f.bypoint === 'object' &&
+    (f.bypoint as Record<string, unknown>).size_for_each === true;
+  const { from, size } = paging(f, 3);
+  const type1 = optTextList(f, 'Type1') ?? ['elementary', 'secondary'];
+  const type2 = optTextList(f, 'Type2') ?? ['Public', 'Private'];
+  const type3 = optTextList(f, 'Type3') ?? ['Catholic', 'non-Catholic'];
+  const near = (p: LatLon) => distanceMetres(point, p);
+  const matches = index.entries
+    .filter(
+      (e) =>
+        type1.includes(e.record.Type1) && type2.includes(e.record.Type2) && type3.includes(e.record.Type3),
+    )
+    .map((entry) => ({ entry, distance: near(entry.record.location) }))
+    .sort((a, b) => a.distance - b.distance);
+  const group = (ms: Match[]): SchoolGroup => ({
+    hits: toHits(ms, from, size, (m) => schoolHit(m, m.entry.brief)),
+  });
+  if (!sizeForEach) return [group(matches)];
+  return type1.flatMap((t1) =>
+    type3.map((t3) =>
+      group(matches.filter((m) => m.entry.record.Type1 === t1 && m.entry.record.Type3 === t3)),
+    ),
+  );
+}

@@ -1,0 +1,123 @@
+import type * as data from '../../data';
+import { listingPhotoCount, photoKeyExists } from '../../data';
+import { BadRequestError, NotFoundError } from '../../errors';
+import { HttpError, png, type Reply } from '../http';
+import { LruCache } from '../images/lru-cache';
+import { encodePng } from '../images/png';
+import { renderPicture, type PictureKind } from '../images/pictures';
+import { renderTile } from '../images/tiles';
+import { decodeSegment, type Router } from '../router';
+
+const MLS_FILE = /^([A-Za-z0-9-]+)\.jpg$/;
+const FULL_WIDTH = 960;
+const MAX_SIDE = 1600;
+const MIN_SIDE = 16;
+const TILE_PATH = /^(?:(256|512)\/)?(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?(?:\.png)?$/;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** What a photo key shows, or undefined when the photo store has no such picture. */
+function pictureOf(ds: data.Dataset, key: string): PictureKind | undefined {
+  if (!photoKeyExists(ds, key)) return undefined;
+  if (key.startsWith('schools/')) return /roadmap|mb-streets/.test(key) ? 'school-map' : 'school-aerial';
+  return key.startsWith('photos/') ? 'house' : 'poster';
+}
+
+/** Full size of a stored photo by its kind. */
+function storedSize(kind: PictureKind): Size {
+  if (kind === 'house') return { width: FULL_WIDTH, height: 640 };
+  return kind === 'poster' ? { width: 800, height: 450 } : { width: 640, height: 480 };
+}
+
+function side(value: unknown, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0)
+    throw new BadRequestError(`${name} must be a positive number`);
+  return Math.min(MAX_SIDE, Math.max(MIN_SIDE, Math.round(value)));
+}
+
+interface ImageRequest {
+  key: string;
+  size: Size;
+}
+
+/** Decodes the image service's path: base64 of {bucket, key, edits}. */
+function decodeImageRequest(encoded: string): ImageRequest {
+  const normalised = encoded.replace(/-/g, '+').replace(/_/g, '/');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(normalised)) throw new BadRequestError('Image request is not base64');
+  let request: unknown;
+  try {
+    request = JSON.parse(Buffer.from(normalised, 'base64').toString('utf8'));
+  } catch {
+    throw new BadRequestError('Image request is not JSON');
+  }
+  if (typeof request !== 'object' || request === null || Array.isArray(request))
+    throw new BadRequestError('Image request must be an object');
+  const { bucket, key, edits = {} } = request as Record<string, unknown>;
+  if (typeof bucket !== 'string' || bucket === '') throw new BadRequestError('Image request needs a bucket');
+  if (typeof key !== 'string' || key === '' || key.length > 500)
+    throw new BadRequestError('Image request needs a key');
+  if (typeof edits !== 'object' || edits === null || Array.isArray(edits))
+    throw new BadRequestError('edits must be an object');
+  const resize = (edits as Record<string, unknown>)['resize'] ?? {};
+  if (typeof resize !== 'object' || resize === null)
+    throw new BadRequestError('edits.resize must be an object');
+  const width = side((resize as Record<string, unknown>)['width'], 'resize.width') ?? FULL_WIDTH;
+  const height =
+    side((resize as Record<string, unknown>)['height'], 'resize.height') ?? Math.round((width * 2) / 3);
+  return { key, size: { width, height } };
+}
+
+function parseTilePath(rest: string): { z: number; x: number; y: number; size: number } {
+  const m = TILE_PATH.exec(rest);
+  if (!m) throw new NotFoundError(`Unknown tile: ${rest}`);
+  const z = Number(m[2]);
+  const x = Number(m[3]);
+  const y = Number(m[4]);
+  if (z > 22 || x >= 2 ** z || y >= 2 ** z) throw new NotFoundError(`Tile outside the world: ${rest}`);
+  const size = Number(m[1] ?? 512) * (m[5] ? 2 : 1);
+  return { z, x, y, size };
+}
+
+/** Photos, the image-resizing service, the listing-photo server and map tiles, all generated. */
+export function addMediaRoutes(router: Router, ds: data.Dataset): void {
+  const pictures = new LruCache<Buffer>(300);
+  const tiles = new LruCache<Buffer>(2000);
+  const picture = (kind: PictureKind, key: string, { width, height }: Size): Reply =>
+    png(
+      pictures.getOrCreate(`${kind}:${width}x${height}:${key}`, () =>
+        encodePng(renderPicture(kind, width, height, key)),
+      ),
+    );
+  const known = (key: string): PictureKind => {
+    const kind = pictureOf(ds, key);
+    if (kind === undefined) throw new NotFoundError(`No photo under ${key}`);
+    return kind;
+  };
+
+  router
+    .add('GET', '/photos/*key', (ctx) => {
+      const key = ctx.params['key'];
+      const kind = known(key);
+      return picture(kind, key, storedSize(kind));
+    })
+    .add('GET', '/thumbor/*request', (ctx) => {
+      // Taken from the raw path: base64 may hold "//", which the router would collapse.
+      const { key, size } = decodeImageRequest(decodeSegment(ctx.path.slice('/thumbor/'.length)));
+      return picture(known(key), key, size);
+    })
+    .add('GET', '/mls/photos/FULL/:photo/:folder/:file', (ctx) => {
+      const mlNum = MLS_FILE.exec(ctx.params['file'])?.[1];
+      if (mlNum === undefined || listingPhotoCount(ds, mlNum) === undefined)
+        throw new NotFoundError('No such listing photo');
+      return picture('house', `mls:${mlNum}`, { width: 640, height: 480 });
+    })
+    .add('GET', '/mapbox/styles/v1/:owner/:style/tiles/*tile', (ctx) => {
+      if (!ctx.query.get('access_token')) throw new HttpError(401, 'access_token is required');
+      const { z, x, y, size } = parseTilePath(ctx.params['tile']);
+      return png(tiles.getOrCreate(`${z}/${x}/${y}/${size}`, () => encodePng(renderTile(z, x, y, size))));
+    });
+}

@@ -1,0 +1,93 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { loadSettings } from './settings';
+import { removeDataDir, tempDataDir } from './test-helpers';
+
+const root = tempDataDir();
+mkdirSync(join(root, 'src', 'assets'), { recursive: true });
+writeFileSync(
+  join(root, 'src', 'assets', 'amplify.config.json'),
+  JSON.stringify({
+    userPoolId: 'local_Pool1',
+    userPoolClientId: 'client1',
+    userPoolEndpoint: 'http://127.0.0.1:9229/',
+  }),
+);
+writeFileSync(
+  join(root, 'src', 'assets', 'app.config.json'),
+  JSON.stringify({
+    inAppMessageEmails: ['a@example.com', 'b@example.com'],
+    s3OriginalDomain: 'http://photos.example',
+  }),
+);
+const emptyRoot = tempDataDir();
+afterAll(() => {
+  removeDataDir(root);
+  removeDataDir(emptyRoot);
+});
+
+describe('loadSettings', () => {
+  it('reads the defaults and the app deployment files', () => {
+    expect(loadSettings({}, root)).toEqual({
+      port: 3100,
+      dataDir: join(root, '.data'),
+      testMode: false,
+      userPool: {
+        userPoolId: 'local_Pool1',
+        userPoolClientId: 'client1',
+        userPoolEndpoint: 'http://127.0.0.1:9229',
+      },
+      feedbackRecipients: ['a@example.com', 'b@example.com'],
+      shortLinkOrigin: 'http://short.localhost:3100',
+      photosOrigin: 'http://photos.example',
+      bodyLimitBytes: 102400,
+    });
+  });
+
+  it('lets the environment override every setting', () => {
+    const settings = loadSettings(
+      {
+        PORT: '4100',
+        DATA_DIR: '/tmp/elsewhere',
+        BACKEND_TEST_MODE: '1',
+        USER_POOL_ID: 'local_Other',
+        USER_POOL_CLIENT_ID: 'client2',
+        USER_POOL_ENDPOINT: 'http://127.0.0.1:9300',
+        FEEDBACK_RECIPIENTS: ' x@example.com , ,y@example.com',
+        SHORT_LINK_ORIGIN: 'http://s.example/',
+        PHOTOS_ORIGIN: 'http://p.example',
+      },
+      root,
+    );
+    expect(settings).toMatchObject({
+      port: 4100,
+      dataDir: '/tmp/elsewhere',
+      testMode: true,
+      userPool: {
+        userPoolId: 'local_Other',
+        userPoolClientId: 'client2',
+        userPoolEndpoint: 'http://127.0.0.1:9300',
+      },
+      feedbackRecipients: ['x@example.com', 'y@example.com'],
+      shortLinkOrigin: 'http://s.example',
+      photosOrigin: 'http://p.example',
+    });
+  });
+
+  it.each([
+    ['no user pool settings at all', {}, emptyRoot, /userPoolId/],
+    ['a port that is no number', { PORT: 'http' }, root, /PORT/],
+  ])('refuses to start with %s', (_name, env, dir, message) => {
+    expect(() => loadSettings(env, dir)).toThrow(message);
+  });
+
+  it('allows no feedback recipients when none are configured', () => {
+    const settings = loadSettings(
+      { USER_POOL_ID: 'p', USER_POOL_CLIENT_ID: 'c', USER_POOL_ENDPOINT: 'http://h' },
+      emptyRoot,
+    );
+    expect(settings.feedbackRecipients).toEqual([]);
+    expect(settings.photosOrigin).toBe('http://localhost:3100/photos');
+  });
+});

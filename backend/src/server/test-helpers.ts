@@ -1,0 +1,141 @@
+import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { createDataset, type Dataset } from '../data';
+import { createBackend, type Backend } from './app';
+import type { ServerSettings } from './settings';
+import type { Store } from './store';
+
+export const POOL_ID = 'local_TestPool1';
+export const CLIENT_ID = 'testclient123';
+export const RECIPIENTS = ['team@example.com', 'copy@example.com'];
+
+let dataset: Dataset | undefined;
+
+/** One generated dataset per test file: it is read-only, so sharing it is safe. */
+export function sharedDataset(): Dataset {
+  dataset ??= createDataset(undefined, { photosOrigin: 'http://localhost:3100/photos' });
+  return dataset;
+}
+
+function listenOnFreePort(server: Server): Promise<number> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
+}
+
+/** A stand-in user pool: an RSA key pair and a JWKS endpoint at the pool's issuer address. */
+export interface FakePool {
+  endpoint: string;
+  issuer: string;
+  sign(
+    claims: JWTPayload,
+    options?: { key?: CryptoKey; issuer?: string; expiresIn?: string },
+  ): Promise<string>;
+  idToken(sub: string, extra?: JWTPayload): Promise<string>;
+  accessToken(sub: string, extra?: JWTPayload): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startFakePool(): Promise<FakePool> {
+  const { publicKey, privateKey } = await generateKeyPair('RS256');
+  const jwk = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+  const server = createServer((req, res) => {
+    if (req.url === `/${POOL_ID}/.well-known/jwks.json`) {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
+    } else res.writeHead(404).end();
+  });
+  const endpoint = `http://127.0.0.1:${await listenOnFreePort(server)}`;
+  const issuer = `${endpoint}/${POOL_ID}`;
+  const sign: FakePool['sign'] = (claims, options = {}) =>
+    new SignJWT(claims)
+      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+      .setIssuer(options.issuer ?? issuer)
+      .setIssuedAt()
+      .setExpirationTime(options.expiresIn ?? '1h')
+      .sign(options.key ?? privateKey);
+  return {
+    endpoint,
+    issuer,
+    sign,
+    idToken: (sub, extra = {}) =>
+      sign({ sub, aud: CLIENT_ID, token_use: 'id', 'cognito:username': `user-${sub}`, ...extra }),
+    accessToken: (sub, extra = {}) =>
+      sign({ sub, client_id: CLIENT_ID, token_use: 'access', username: `user-${sub}`, ...extra }),
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface RunningBackend {
+  url: string;
+  backend: Backend;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export function tempDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'backend-test-'));
+}
+
+export function removeDataDir(dir: string): void {
+  rmSync(dir, { recursive: true, force: true });
+}
+
+/** Starts the back end on a free port over the shared dataset. */
+export async function startBackend(
+  overrides: Partial<ServerSettings> & { poolEndpoint?: string } = {},
+  dataset: Dataset = sharedDataset(),
+): Promise<RunningBackend> {
+  const { poolEndpoint = 'http://127.0.0.1:9', ...rest } = overrides;
+  const settings: ServerSettings = {
+    port: 0,
+    dataDir: tempDataDir(),
+    testMode: false,
+    userPool: { userPoolId: POOL_ID, userPoolClientId: CLIENT_ID, userPoolEndpoint: poolEndpoint },
+    feedbackRecipients: RECIPIENTS,
+    shortLinkOrigin: 'http://short.localhost:3100',
+    photosOrigin: 'http://localhost:3100/photos',
+    bodyLimitBytes: 100 * 1024,
+    ...rest,
+  };
+  const backend = createBackend(settings, dataset);
+  const port = await backend.listen();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    backend,
+    dataDir: settings.dataDir,
+    close: () => backend.close(),
+  };
+}
+
+/** Runs one back end for the whole test file; read `url` and `store` inside tests. */
+export function useBackend(overrides: Partial<ServerSettings> = {}): {
+  readonly url: string;
+  readonly store: Store;
+} {
+  let running: RunningBackend | undefined;
+  beforeAll(async () => {
+    running = await startBackend(overrides);
+  });
+  afterAll(async () => {
+    if (!running) return;
+    await running.close();
+    removeDataDir(running.dataDir);
+  });
+  const current = (): RunningBackend => {
+    if (!running) throw new Error('The back end is not running yet');
+    return running;
+  };
+  return {
+    get url() {
+      return current().url;
+    },
+    get store() {
+      return current().backend.store;
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { expect, test } from './support/fixtures';
+
+const tabLabels = ['Home', 'Search', 'Saved', 'Info', 'More'];
+
+test.describe('shell', () => {
+  for (const path of ['/', '/tabs', '/nowhere/at/all']) {
+    test(`${path} lands on the home tab`, async ({ page, consoleErrors }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/tabs\/new-release$/);
+      await expect(page.locator('ion-tab-button')).toHaveText(tabLabels);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the tabs switch pages', async ({ page }) => {
+    await page.goto('/');
+    for (const [tab, label] of [
+      ['listing-search', 'Search'],
+      ['saved-listings', 'Saved'],
+      ['news', 'Info'],
+      ['more', 'More'],
+      ['new-release', 'Home'],
+    ]) {
+      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveText(label);
+    }
+  });
+
+  test('the language page switches texts and title at once, and the choice survives a reload', async ({
+    page,
+  }) => {
+    await page.goto('/language');
+    await expect(page).toHaveTitle('School Finder - Ontario schools and homes near them');
+    await page.getByText('繁體中文').click();
+    await expect(page.locator('app-language ion-title')).toHaveText('語言');
+    await expect(page).toHaveTitle('擇校通 - 安省學校與學區房');
+
+    await page.reload();
+    await expect(page.locator('app-language ion-title')).toHaveText('語言');
+    await expect(page).toHaveTitle('擇校通 - 安省學校與學區房');
+    await page.goto('/tabs/more');
+    await expect(page.locator('ion-tab-button[tab="more"]')).toHaveText('更多');
+
+    await page.goto('/language');
+    await page.getByText('简体中文').click();
+    await expect(page.locator('app-language ion-title')).toHaveText('语言');
+    await page.locator('ion-radio', { hasText: /English|英文|英語/ }).click();
+    await expect(page.locator('app-language ion-title')).toHaveText('Language');
+  });
+
+  for (const [path, title] of [
+    ['/about', 'About'],
+    ['/privacy', 'Commitment to Privacy'],
+    ['/terms', 'Terms of Use'],
+  ]) {
+    test(`${path} shows its text`, async ({ page }) => {
+      await page.goto(path);
+      const content = page.locator('.page-text');
+      await expect(page.locator('ion-title').last()).toHaveText(title);
+      await expect(content).not.toBeEmpty();
+      expect((await content.innerText()).length).toBeGreaterThan(200);
+    });
+  }
+});

@@ -1,0 +1,76 @@
+import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { existsSync, realpathSync } from 'node:fs';
+
+const ci = !!process.env['CI'];
+
+/** The Debian package's real binary: its wrapper script on PATH prints noise and adds flags. */
+function chromiumPath(): string {
+  const configured = process.env['CHROMIUM_PATH'];
+  if (configured) return configured;
+  const debian = '/usr/lib/chromium/chromium';
+  if (existsSync(debian)) return debian;
+  try {
+    return realpathSync(execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim());
+  } catch {
+    throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // Tests share one back end and reset its state before each test, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: ci,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: 'http://localhost:4300',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // No internet here: Chromium's own background connections only fail and slow start-up.
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },
+    },
+    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
+  ],
+  webServer: [
+    {
+      name: 'local services',
+      // User pool (seeded) and back end in test mode, data under .data/e2e; the back end starts only
+      // after the pool is seeded, so its test route answering means both are ready.
+      command: 'node scripts/start.mjs --e2e',
+      url: 'http://localhost:3100/__test/requests',
+      env: { PORT: '3100', DATA_DIR: '.data/e2e' },
+      reuseExistingServer: !ci,
+      timeout: 90_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    },
+    {
+      name: 'app',
+      command: 'node scripts/serve-dist.mjs',
+      url: 'http://localhost:4300/',
+      env: { PORT: '4300' },
+      reuseExistingServer: !ci,
+      timeout: 30_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+  ],
+});

@@ -1,0 +1,185 @@
+// @ts-check
+// Static server for the production build (browser tests, measurements): compression, SPA fallback,
+// long cache for content-hashed files. CLI: node scripts/serve-dist.mjs   (env PORT, default 4300)
+import { readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+export const distRoot = fileURLToPath(new URL('../dist/app/browser', import.meta.url));
+
+/** @type {Record<string, string>} */
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+// Images and fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+]);
+// The build names its outputs `<name>-<HASH>.<ext>`; those never change under the same name.
+const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+const ONE_YEAR = 'public, max-age=31536000, immutable';
+
+const compressors = {
+  br: (/** @type {Buffer} */ body) =>
+    promisify(brotliCompress)(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  gzip: (/** @type {Buffer} */ body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/**
+ * The best encoding the client accepts (brotli over gzip), honouring `q=0` refusals.
+ * @param {string | undefined} header
+ * @returns {'br' | 'gzip' | undefined}
+ */
+export function pickEncoding(header) {
+  /** @type {Map<string, number>} */
+  const accepted = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    accepted.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const weightOf = (/** @type {string} */ name) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+/**
+ * Maps a request path to a file under root; undefined when it escapes root or cannot be decoded.
+ * @param {string} root @param {string} urlPath
+ */
+export function fileFor(root, urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (path.includes('\0')) return undefined;
+  const file = resolve(root, `.${path.startsWith('/') ? path : `/${path}`}`);
+  return file === root || file.startsWith(root + sep) ? file : undefined;
+}
+
+/** @param {string} file */
+async function isFile(file) {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {{ root?: string }} [options]
+ */
+export function createDistServer(options = {}) {
+  const root = resolve(options.root ?? distRoot);
+  /** @type {Map<string, Buffer>} compressed bodies, keyed by file, size, mtime and encoding */
+  const compressed = new Map();
+
+  return createServer(async (req, res) => {
+    try {
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+        return;
+      }
+      const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      let file = fileFor(root, urlPath);
+      if (!file) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path');
+        return;
+      }
+      if (!(await isFile(file))) {
+        // App routes have no extension; a missing asset must stay a 404, not turn into the page.
+        if (extname(file) !== '') {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+          return;
+        }
+        file = join(root, 'index.html');
+      }
+      const ext = extname(file).toLowerCase();
+      const info = await stat(file);
+      /** @type {Record<string, string>} */
+      const headers = {
+        'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
+        'Cache-Control': HASHED.test(file) ? ONE_YEAR : 'no-cache',
+        'Last-Modified': info.mtime.toUTCString(),
+        'X-Content-Type-Options': 'nosniff',
+      };
+      /** @type {Buffer} */
+      let body = await readFile(file);
+      if (COMPRESSIBLE.has(ext)) {
+        headers.Vary = 'Accept-Encoding';
+        const encoding = pickEncoding(req.headers['accept-encoding']);
+        if (encoding) {
+          const key = `${file}:${info.size}:${info.mtimeMs}:${encoding}`;
+          let packed = compressed.get(key);
+          if (!packed) {
+            packed = await compressors[encoding](body);
+            compressed.set(key, packed);
+          }
+          body = packed;
+          headers['Content-Encoding'] = encoding;
+        }
+      }
+      headers['Content-Length'] = String(body.length);
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : body);
+    } catch (error) {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Server error');
+    }
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.env.PORT || 4300);
+  const server = createDistServer();
+  server.once('error', (error) => {
+    console.error(`serve-dist: ${error.message}`);
+    process.exit(1);
+  });
+  server.listen(port, () => console.log(`Serving ${distRoot} at http://localhost:${port}`));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+    process.once(signal, () => server.close(() => process.exit(0)));
+}

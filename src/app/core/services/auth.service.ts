@@ -1,0 +1,146 @@
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import {
+  FetchUserAttributesOutput,
+  GetCurrentUserOutput,
+  UpdatePasswordInput,
+  UpdateUserAttributesInput,
+  UpdateUserAttributesOutput,
+  fetchUserAttributes,
+  getCurrentUser,
+  signOut,
+  updatePassword,
+  updateUserAttributes,
+} from 'aws-amplify/auth';
+import { Hub } from 'aws-amplify/utils';
+import { Observable, Subject, concatMap, from, map, of } from 'rxjs';
+
+import { AuthState } from '../models/auth-state';
+import { UserInfoRecord } from '../models/user-info-record';
+
+/** One event of the user pool's "auth" channel. */
+export interface AuthHubPayload {
+  event: string;
+  data?: unknown;
+}
+
+/** The user pool client calls the sign-in state uses; a token so specs can replace them. */
+export interface UserPoolClient {
+  getCurrentUser(): Promise<GetCurrentUserOutput>;
+  fetchUserAttributes(): Promise<FetchUserAttributesOutput>;
+  signOut(): Promise<void>;
+  updateUserAttributes(input: UpdateUserAttributesInput): Promise<UpdateUserAttributesOutput>;
+  updatePassword(input: UpdatePasswordInput): Promise<void>;
+  listenAuth(callback: (payload: AuthHubPayload) => void): void;
+}
+
+export const USER_POOL_CLIENT = new InjectionToken<UserPoolClient>('UserPoolClient', {
+  providedIn: 'root',
+  factory: () => ({
+    getCurrentUser: () => getCurrentUser(),
+    fetchUserAttributes: () => fetchUserAttributes(),
+    signOut: () => signOut(),
+    updateUserAttributes: (input) => updateUserAttributes(input),
+    updatePassword: (input) => updatePassword(input),
+    listenAuth: (callback) => {
+      Hub.listen('auth', ({ payload }) => callback(payload));
+    },
+  }),
+});
+
+/** A state before its pass-on step: only whether it came with a user matters. */
+interface RawAuthState {
+  state: AuthState['state'];
+  hasUser: boolean;
+}
+
+/** The user pool's answers and "auth" events turned into the app's sign-in state. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly client = inject(USER_POOL_CLIENT);
+  private readonly zone = inject(NgZone);
+  private readonly source = new Subject<RawAuthState>();
+
+  /** Last user passed on; undefined until the first state with a user, null after one without. */
+  user: UserInfoRecord | null | undefined;
+
+  /**
+   * No current value: late subscribers call getUser() first. Each subscriber gets its own pass-on
+   * step, which re-reads the user for every state with one and keeps the emission order.
+   */
+  readonly authStateChange$: Observable<AuthState> = this.source.pipe(concatMap((raw) => this.passOn(raw)));
+
+  constructor() {
+    this.client.listenAuth((payload) => {
+      if (payload.event === 'signedIn') {
+        this.emit({ state: 'signedIn', hasUser: !!payload.data });
+      } else if (payload.event === 'signedOut') {
+        this.emit({ state: 'signedOut', hasUser: false });
+      }
+    });
+    void this.getUser().then((user) =>
+      this.emit(user ? { state: 'signedIn', hasUser: true } : { state: 'signedOut', hasUser: false }),
+    );
+  }
+
+  /** The current user, asked of the pool every time; null when nobody is signed in. */
+  async getUser(): Promise<UserInfoRecord | null> {
+    let current: GetCurrentUserOutput;
+    try {
+      current = await this.client.getCurrentUser();
+    } catch {
+      return null;
+    }
+    try {
+      const attributes = await this.client.fetchUserAttributes();
+      return {
+        id: current.userId,
+        username: current.username,
+        attributes: {
+          sub: attributes.sub ?? current.userId,
+          email: attributes.email ?? '',
+          name: attributes.name ?? '',
+          ...(attributes.phone_number ? { phone_number: attributes.phone_number } : {}),
+        },
+      };
+    } catch (error) {
+      console.error('Error reading the user attributes: ', error);
+      return null;
+    }
+  }
+
+  /** The pool's "signedOut" event then produces the state without a user. */
+  async signOut(): Promise<void> {
+    try {
+      await this.client.signOut();
+    } catch (error) {
+      console.error('Error signing out: ', error);
+    }
+  }
+
+  /** Rejects with the pool's error, whose message the caller shows. */
+  updateUserProfile(attributes: Record<string, string>): Promise<UpdateUserAttributesOutput> {
+    return this.client.updateUserAttributes({ userAttributes: attributes });
+  }
+
+  changePwd(oldPassword: string, newPassword: string): Promise<void> {
+    return this.client.updatePassword({ oldPassword, newPassword });
+  }
+
+  private emit(raw: RawAuthState): void {
+    // Hub callbacks may run outside Angular's zone; subscribers update screens.
+    this.zone.run(() => this.source.next(raw));
+  }
+
+  private passOn(raw: RawAuthState): Observable<AuthState> {
+    if (!raw.hasUser) {
+      this.user = null;
+      return of({ state: raw.state, user: null });
+    }
+    return from(this.getUser()).pipe(
+      map((user) => {
+        this.user = user;
+        return { state: raw.state, user };
+      }),
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { I18n } from 'aws-amplify/utils';
+
+import { SignInVocabularies } from '../i18n/sign-in-vocabularies';
+import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../models/language-id';
+import { DeviceService } from './device.service';
+import { UtilsService } from './utils.service';
+
+/** Device storage key of the chosen language (JSON text of the id). */
+export const LANGUAGE_STORAGE_KEY = 'language';
+
+/** Keeps the UI dictionaries and the sign-in screens' vocabulary on the same language. */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly deviceService = inject(DeviceService);
+  private readonly utilsService = inject(UtilsService);
+
+  /** English everywhere until the stored or device language is known. */
+  languageInit(): void {
+    I18n.putVocabularies(SignInVocabularies);
+    I18n.setLanguage(DEFAULT_LANGUAGE);
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(DEFAULT_LANGUAGE);
+  }
+
+  /** Start language: the stored choice, else the device's (any Chinese gives Traditional), which is then stored. */
+  async setLocalLanguage(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.utilsService.getObjectFromLocalStorage(LANGUAGE_STORAGE_KEY);
+    } catch (error) {
+      console.error('Stored language is unreadable: ', error);
+      return;
+    }
+    if (isLanguageId(stored)) {
+      this.applyLanguage(stored);
+      return;
+    }
+    let code: string;
+    try {
+      code = await this.deviceService.getLanguageCode();
+    } catch (error) {
+      console.error('globalization.getPreferredLanguage() error: ', error);
+      return;
+    }
+    await this.selectLanguage(code.includes('zh') ? 'zh-hant' : 'en');
+  }
+
+  /** A choice the user (or the first start) made: applied and remembered across runs. */
+  async selectLanguage(language: LanguageId): Promise<void> {
+    this.applyLanguage(language);
+    await this.utilsService.saveObjectToLocalStorage(LANGUAGE_STORAGE_KEY, language);
+  }
+
+  private applyLanguage(language: LanguageId): void {
+    I18n.setLanguage(language);
+    this.translate.use(language);
+  }
+}

@@ -1,0 +1,104 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { ListingRecord } from '../../../search/models/listing-record';
+import { AppConfigService } from '../../services/app-config.service';
+import { fakeSeoConfig } from '../../services/testing/fake-seo-config';
+import { UtilsService } from '../../services/utils.service';
+import { LdjsonComponent } from './ldjson.component';
+
+const APPLE = 'https://fn.test/apple/1500000001';
+const GOOGLE = 'https://fn.test/google/ca.test.app';
+
+describe('LdjsonComponent', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      declarations: [LdjsonComponent],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: AppConfigService, useValue: fakeSeoConfig() },
+        { provide: UtilsService, useValue: { getListingPhotoUrls: () => [] } },
+        { provide: Router, useValue: { url: '/listing-details/x' } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function create(listing?: ListingRecord) {
+    const fixture = TestBed.createComponent(LdjsonComponent);
+    if (listing) fixture.componentRef.setInput('listing', listing);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  /** The `@type` of each structured-data block in screen order (a list block gives its first object's). */
+  function blockTypes(host: HTMLElement): string[] {
+    return Array.from(host.querySelectorAll('script[type="application/ld+json"]'), (script) => {
+      const data = JSON.parse(script.textContent ?? '') as { '@type': string } | { '@type': string }[];
+      return Array.isArray(data) ? `list of ${data.length} from ${data[0]['@type']}` : data['@type'];
+    });
+  }
+
+  function flushRatings() {
+    http.expectOne(APPLE).flush({ ratingValue: 4.5, ratingCount: 10 });
+    http.expectOne(GOOGLE).flush({ ratingValue: 4.1, ratingCount: 7 });
+  }
+
+  it('shows the web site at once and the app blocks, in store order, once their ratings arrive', () => {
+    const fixture = create();
+    expect(blockTypes(fixture.nativeElement)).toEqual(['WebSite']);
+    flushRatings();
+    fixture.detectChanges();
+    expect(blockTypes(fixture.nativeElement)).toEqual([
+      'SoftwareApplication',
+      'SoftwareApplication',
+      'WebSite',
+    ]);
+    const [ios, android] = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('script'),
+      (script) => JSON.parse(script.textContent ?? '') as { operatingSystem: string },
+    );
+    expect([ios.operatingSystem, android.operatingSystem]).toEqual(['iOS', 'Android']);
+  });
+
+  it('places the listing blocks before the web site while a listing is given', () => {
+    const fixture = create({ Addr: '5 Elm Rd' });
+    flushRatings();
+    fixture.detectChanges();
+    expect(blockTypes(fixture.nativeElement)).toEqual([
+      'SoftwareApplication',
+      'SoftwareApplication',
+      'list of 6 from LocalBusiness',
+      'WebSite',
+    ]);
+  });
+
+  it('rebuilds the listing blocks when the listing changes, without asking for the ratings again', () => {
+    const fixture = create({ Addr: '5 Elm Rd' });
+    flushRatings();
+    fixture.componentRef.setInput('listing', { Addr: '9 Oak Ave' });
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('9 Oak Ave');
+    fixture.componentRef.setInput('listing', undefined);
+    fixture.detectChanges();
+    expect(blockTypes(fixture.nativeElement)).not.toContain('list of 6 from LocalBusiness');
+  });
+
+  it('keeps a record text that closes the script element as text', () => {
+    const fixture = create({ Addr: '</SCRIPT><img src=x onerror=alert(1)>' });
+    flushRatings();
+    fixture.detectChanges();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelectorAll('script')).toHaveLength(4);
+  });
+});

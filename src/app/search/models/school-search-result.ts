@@ -1,0 +1,6 @@
+import { SchoolRecord } from './school-record';
+
+export interface SchoolSearchResult {
+  listings: SchoolRecord[];
+  total: number;
+}
