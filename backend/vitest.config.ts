@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['backend/**/*.test.ts'],
+    include: ['backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     root: new URL('..', import.meta.url).pathname,
     testTimeout: 20_000,

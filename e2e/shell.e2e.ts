@@ -21,10 +21,9 @@ test.describe('shell', () => {
       ['more', 'More'],
       ['new-release', 'Home'],
     ]) {
-      await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+      await page.getByRole('tab', { name: label }).click();
       await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
-      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
-      await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveText(label);
+      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
   });
 
@@ -41,12 +40,12 @@ test.describe('shell', () => {
     await expect(page.locator('app-language ion-title')).toHaveText('語言');
     await expect(page).toHaveTitle('擇校通 - 安省學校與學區房');
     await page.goto('/tabs/more');
-    await expect(page.locator('ion-tab-button[tab="more"]')).toHaveText('更多');
+    await expect(page.locator('ion-tab-button.tab-selected')).toHaveText('更多');
 
     await page.goto('/language');
     await page.getByText('简体中文').click();
     await expect(page.locator('app-language ion-title')).toHaveText('语言');
-    await page.locator('ion-radio', { hasText: /English|英文|英語/ }).click();
+    await page.locator('ion-radio', { hasText: /English|英语|英語/ }).click();
     await expect(page.locator('app-language ion-title')).toHaveText('Language');
   });
 

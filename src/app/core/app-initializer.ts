@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
-import { Amplify } from 'aws-amplify';
 
 import { UserPoolSettings } from './models/app-config';
+import { configureAmplify } from './services/amplify-setup';
 import { AppConfigService } from './services/app-config.service';
 import { UserPoolSettingsService } from './services/user-pool-settings.service';
 
@@ -32,5 +32,5 @@ export async function initializeApp(): Promise<void> {
   const appConfigService = inject(AppConfigService);
   const userPoolSettingsService = inject(UserPoolSettingsService);
   const [, settings] = await Promise.all([appConfigService.loadAppConfig(), userPoolSettingsService.load()]);
-  Amplify.configure(amplifyResources(settings));
+  configureAmplify(amplifyResources(settings), settings);
 }

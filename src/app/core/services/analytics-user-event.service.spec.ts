@@ -426,6 +426,10 @@ describe('AnalyticsUserEventService', () => {
       [{ thoroughfare: 'Yonge St' }, ' Yonge St,<br>'],
       [{ locality: 'Markham', countryName: 'Canada' }, 'Markham,<br>Canada, '],
       [{ postalCode: 'L3R' }, 'L3R'],
+      [
+        { thoroughfare: '<img src=x onerror=alert(1)>', locality: 'A&B' },
+        ' &lt;img src=x onerror=alert(1)&gt;,<br>A&amp;B,<br>',
+      ],
       [{}, ''],
     ])('%o gives %j', (result, expected) => {
       expect(displayAddress(result)).toBe(expected);

@@ -23,6 +23,7 @@ import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
 import { DeviceFacilitiesService, GeocoderResult } from './device-facilities.service';
 import { DeviceService } from './device.service';
+import { escapeHtml } from './escape-html';
 import { randomId } from './random-id';
 
 /** Device storage key of the user id (plain text). */
@@ -35,11 +36,14 @@ const LOCAL_PREFIX = 'localUUID:';
 /** The extra fields of one event, copied onto its record. */
 type Extras = object;
 
-/** Address text of a geocoder result; it keeps "<br>" (shown as HTML) and may end in a separator. */
+/**
+ * Address text of a geocoder result, shown as HTML: it keeps its own "<br>" line breaks, while the
+ * geocoder's texts are escaped so they stay text. It may end in a separator.
+ */
 export function displayAddress(result: GeocoderResult): string {
   let text = '';
   if (result.subThoroughfare || result.thoroughfare) {
-    text += `${result.subThoroughfare ?? ''} ${result.thoroughfare ?? ''},<br>`;
+    text += `${escapeHtml(result.subThoroughfare ?? '')} ${escapeHtml(result.thoroughfare ?? '')},<br>`;
   }
   const parts: [string | undefined, string][] = [
     [result.subLocality, ', '],
@@ -50,7 +54,7 @@ export function displayAddress(result: GeocoderResult): string {
     [result.postalCode, ''],
   ];
   for (const [part, separator] of parts) {
-    if (part) text += part + separator;
+    if (part) text += escapeHtml(part) + separator;
   }
   return text;
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
+import { ScreenName } from '../models/user-event-record';
 import { AnalyticsService } from './analytics.service';
 import { AnalyticsUserEventService } from './analytics-user-event.service';
 import { AppConfigService } from './app-config.service';
@@ -27,7 +28,7 @@ describe('AnalyticsService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('with a property id', () => {
-    it.each([
+    it.each<[ScreenName | '', string]>([
       ['MorePage', 'MorePage'],
       ['', '/tabs/news?tab=video'],
     ])('tracks the screen %j as %j', (name, tracked) => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { SCREEN_NAMES, UserEventData, UserEventType } from '../models/user-event-record';
+import { SCREEN_NAMES, ScreenName, UserEventData, UserEventType } from '../models/user-event-record';
 import { AnalyticsUserEventService } from './analytics-user-event.service';
 import { AppConfigService } from './app-config.service';
 import { ScreenTrackerService } from './screen-tracker.service';
@@ -19,7 +19,8 @@ export class AnalyticsService {
     return this.appConfigService.analytics?.googleSiteTag ?? '';
   }
 
-  googleTrackView(name: string): void {
+  /** An empty name tracks the router's current URL instead. */
+  googleTrackView(name: ScreenName | ''): void {
     if (!this.propertyId) return;
     this.tracker.trackView(name || this.router.url);
   }

@@ -8,10 +8,13 @@ import { Share } from '@capacitor/share';
 import { ShareRequest } from '../models/share-request';
 
 /** The plugins behind the in-app browser and the share sheet; a token so specs replace them. */
-export const DEVICE_PLUGINS = new InjectionToken<{ browser: typeof Browser; share: typeof Share }>('DevicePlugins', {
-  providedIn: 'root',
-  factory: () => ({ browser: Browser, share: Share }),
-});
+export const DEVICE_PLUGINS = new InjectionToken<{ browser: typeof Browser; share: typeof Share }>(
+  'DevicePlugins',
+  {
+    providedIn: 'root',
+    factory: () => ({ browser: Browser, share: Share }),
+  },
+);
 
 /**
  * The device's links, browser, share sheet and language, reached through Capacitor in the native

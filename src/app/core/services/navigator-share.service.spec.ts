@@ -49,7 +49,12 @@ describe('NavigatorShareService', () => {
   ])('shares %s', async (_, files, extra) => {
     const share = vi.fn().mockResolvedValue(undefined);
     await serviceWith({ share }).share({ ...request, files });
-    expect(share).toHaveBeenCalledWith({ title: request.title, text: request.text, url: request.url, ...extra });
+    expect(share).toHaveBeenCalledWith({
+      title: request.title,
+      text: request.text,
+      url: request.url,
+      ...extra,
+    });
   });
 
   it('rejects with the facility error when sharing fails or is cancelled', async () => {

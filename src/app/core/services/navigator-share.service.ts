@@ -16,7 +16,9 @@ export class NavigatorShareService {
   }
 
   canShareFile(files: File[]): boolean {
-    return this.canShare() && typeof this.navigator?.canShare === 'function' && this.navigator.canShare({ files });
+    return (
+      this.canShare() && typeof this.navigator?.canShare === 'function' && this.navigator.canShare({ files })
+    );
   }
 
   /** Resolves {shared: true}; rejects with {shared: false, error} when nothing was shared. */

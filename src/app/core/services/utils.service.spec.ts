@@ -22,7 +22,10 @@ describe('UtilsService photo addresses', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...utilsServiceFakes().providers, { provide: AppConfigService, useValue: fakePhotoConfig() }],
+      providers: [
+        ...utilsServiceFakes().providers,
+        { provide: AppConfigService, useValue: fakePhotoConfig() },
+      ],
     });
     service = TestBed.inject(UtilsService);
   });
@@ -120,7 +123,12 @@ describe('UtilsService actions', () => {
     inAppMessageUrl: 'https://functions.test/feedback',
     iOSAppId: '1500000001',
     androidPackageUrl: 'market://details?id=ca.example.app',
-    shareApp: { url: 'https://app.test', title: 'Share this App', text: 'Find schools', dialogTitle: 'Share with friends' },
+    shareApp: {
+      url: 'https://app.test',
+      title: 'Share this App',
+      text: 'Find schools',
+      dialogTitle: 'Share with friends',
+    },
   };
 
   beforeEach(() => {
@@ -184,7 +192,12 @@ describe('UtilsService actions', () => {
     });
 
     it.each([
-      ['hello@example.com', 'Q & A #1', 'line 1\nline 2', 'mailto:hello@example.com?subject=Q%20%26%20A%20%231&body=line%201%0Aline%202'],
+      [
+        'hello@example.com',
+        'Q & A #1',
+        'line 1\nline 2',
+        'mailto:hello@example.com?subject=Q%20%26%20A%20%231&body=line%201%0Aline%202',
+      ],
       ['hello@example.com', undefined, undefined, 'mailto:hello@example.com?subject=&body='],
       [' a@b.ca?cc=x@evil.test ', 's', 'b', 'mailto:a@b.ca%3Fcc%3Dx@evil.test?subject=s&body=b'],
     ])('e-mails %s with every part encoded', (address, subject, body, expected) => {
@@ -275,8 +288,17 @@ describe('UtilsService actions', () => {
     });
 
     it.each([
-      ['an error answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('nope', { status: 500, statusText: 'Server Error' }), 'urlShortener returned code 500, body was: '],
-      ['a network error', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), 'An error occurred:'],
+      [
+        'an error answer',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('nope', { status: 500, statusText: 'Server Error' }),
+        'urlShortener returned code 500, body was: ',
+      ],
+      [
+        'a network error',
+        (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+        'An error occurred:',
+      ],
     ])('gives "" and logs on %s', async (_, fail, logged) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const pending = service.urlShortener('https://app.test');
@@ -317,7 +339,11 @@ describe('UtilsService actions', () => {
 
     it.each([
       ['a falsy answer', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(null)],
-      ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('x', { status: 403, statusText: 'Forbidden' })],
+      [
+        'a failed request',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('x', { status: 403, statusText: 'Forbidden' }),
+      ],
     ])('shows the failure toast once on %s of the main message, nothing for the copies', async (_, fail) => {
       await service.sendMessage(message, ['copy1@example.com']);
       const [main, copy] = http.match(config.inAppMessageUrl);
@@ -388,30 +414,39 @@ describe('UtilsService actions', () => {
       ['removeBookmark', () => service.removeBookmark(school), () => fakes.bookmarks.removeBookmark],
     ] as const;
 
-    it.each(operations)('%s without a user opens the sign-in screen and writes nothing', async (_, act, write) => {
-      await expect(act()).resolves.toBeUndefined();
-      expect(write()).not.toHaveBeenCalled();
-      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
-    });
+    it.each(operations)(
+      '%s without a user opens the sign-in screen and writes nothing',
+      async (_, act, write) => {
+        await expect(act()).resolves.toBeUndefined();
+        expect(write()).not.toHaveBeenCalled();
+        expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+      },
+    );
 
-    it.each(operations)('%s for the signed-in user answers what the write answered', async (_, act, write) => {
-      fakes.auth.getUser.mockResolvedValue(user);
-      write().mockResolvedValue({ ok: true });
-      await expect(act()).resolves.toEqual({ ok: true });
-      expect(write()).toHaveBeenCalledWith(user, school);
-      expect(fakes.auth.signOut).not.toHaveBeenCalled();
-      expect(fakes.bookmarks.nextListingBookmarks).not.toHaveBeenCalled();
-      expect(fakes.modalController.create).not.toHaveBeenCalled();
-    });
+    it.each(operations)(
+      '%s for the signed-in user answers what the write answered',
+      async (_, act, write) => {
+        fakes.auth.getUser.mockResolvedValue(user);
+        write().mockResolvedValue({ ok: true });
+        await expect(act()).resolves.toEqual({ ok: true });
+        expect(write()).toHaveBeenCalledWith(user, school);
+        expect(fakes.auth.signOut).not.toHaveBeenCalled();
+        expect(fakes.bookmarks.nextListingBookmarks).not.toHaveBeenCalled();
+        expect(fakes.modalController.create).not.toHaveBeenCalled();
+      },
+    );
 
-    it.each(operations)('%s that fails signs out, empties the bookmarks and asks to sign in', async (_, act, write) => {
-      fakes.auth.getUser.mockResolvedValue(user);
-      write().mockResolvedValue(undefined);
-      await expect(act()).resolves.toBeUndefined();
-      expect(fakes.auth.signOut).toHaveBeenCalledTimes(1);
-      expect(fakes.bookmarks.nextListingBookmarks).toHaveBeenCalledWith([]);
-      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
-    });
+    it.each(operations)(
+      '%s that fails signs out, empties the bookmarks and asks to sign in',
+      async (_, act, write) => {
+        fakes.auth.getUser.mockResolvedValue(user);
+        write().mockResolvedValue(undefined);
+        await expect(act()).resolves.toBeUndefined();
+        expect(fakes.auth.signOut).toHaveBeenCalledTimes(1);
+        expect(fakes.bookmarks.nextListingBookmarks).toHaveBeenCalledWith([]);
+        expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+      },
+    );
   });
 
   describe('store rating', () => {
@@ -456,11 +491,14 @@ describe('UtilsService actions', () => {
       ['unsupported', 'This service/api is not supported in your Browser', 1],
       ['failing', new TypeError('share failed'), 1],
       ['cancelled by the user', new DOMException('Share canceled', 'AbortError'), 0],
-    ])('opens the app address in the in-app browser when the browser facility is %s', async (_, error, opened) => {
-      fakes.navigatorShare.share.mockRejectedValue({ shared: false, error });
-      await service.shareApp();
-      expect(fakes.device.openInAppBrowser).toHaveBeenCalledTimes(opened);
-      if (opened) expect(fakes.device.openInAppBrowser).toHaveBeenCalledWith('https://app.test');
-    });
+    ])(
+      'opens the app address in the in-app browser when the browser facility is %s',
+      async (_, error, opened) => {
+        fakes.navigatorShare.share.mockRejectedValue({ shared: false, error });
+        await service.shareApp();
+        expect(fakes.device.openInAppBrowser).toHaveBeenCalledTimes(opened);
+        if (opened) expect(fakes.device.openInAppBrowser).toHaveBeenCalledWith('https://app.test');
+      },
+    );
   });
 });

@@ -83,10 +83,7 @@ describe('CommunitiesService', () => {
       [
         'an error status',
         (request) => request.flush({ message: 'bad filter' }, { status: 400, statusText: 'Bad Request' }),
-        [
-          '(apiListingBaseUrl, apiListingsBriefPath) returned code 400, body was: ',
-          { message: 'bad filter' },
-        ],
+        ['(apiListingBaseUrl, apiListingsBriefPath) returned code 400, body was: {"message":"bad filter"}'],
       ],
       [
         'an answer of the wrong shape',

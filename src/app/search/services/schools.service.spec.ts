@@ -58,7 +58,7 @@ describe('SchoolsService', () => {
         .expectOne((req) => req.url === SCHOOLS_URL)
         .flush('no point', { status: 400, statusText: 'Bad Request' });
       expect(await result).toEqual([]);
-      expect(error.mock.calls).toEqual([['(apiSchoolsUrl) returned code 400, body was: ', 'no point']]);
+      expect(error.mock.calls).toEqual([['(apiSchoolsUrl) returned code 400, body was: no point']]);
     });
   });
 

@@ -20,7 +20,11 @@ class BlankPage {}
 function overlay() {
   let dismiss!: () => void;
   const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-  return { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: () => dismissed, dismiss: () => dismiss() };
+  return {
+    present: vi.fn().mockResolvedValue(undefined),
+    onDidDismiss: () => dismissed,
+    dismiss: () => dismiss(),
+  };
 }
 
 /**
