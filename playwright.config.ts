@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 
 const ci = !!process.env['CI'];
+// BASE_URL points the tests at an app served elsewhere (another build); the app server is then not started.
+const baseURL = process.env['BASE_URL'] ?? 'http://localhost:4300';
 
 /** The Debian package's real binary: its wrapper script on PATH prints noise and adds flags. */
 function chromiumPath(): string {
@@ -29,7 +31,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: 'http://localhost:4300',
+    baseURL,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -63,14 +65,18 @@ export default defineConfig({
       timeout: 90_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     },
-    {
-      name: 'app',
-      command: 'node scripts/serve-dist.mjs',
-      url: 'http://localhost:4300/',
-      env: { PORT: '4300' },
-      reuseExistingServer: !ci,
-      timeout: 30_000,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-    },
+    ...(process.env['BASE_URL']
+      ? []
+      : [
+          {
+            name: 'app',
+            command: 'node scripts/serve-dist.mjs',
+            url: 'http://localhost:4300/',
+            env: { PORT: '4300' },
+            reuseExistingServer: !ci,
+            timeout: 30_000,
+            gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+          },
+        ]),
   ],
 });

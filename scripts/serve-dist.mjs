@@ -8,7 +8,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-export const distRoot = fileURLToPath(new URL('../dist/app/browser', import.meta.url));
+// DIST_ROOT serves another build folder (a second build beside the usual one).
+export const distRoot = process.env.DIST_ROOT
+  ? resolve(process.env.DIST_ROOT)
+  : fileURLToPath(new URL('../dist/app/browser', import.meta.url));
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
