@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, map, startWith } from 'rxjs';
 
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';
@@ -13,13 +14,17 @@ import { AppConfigService } from '../services/app-config.service';
 export class AboutPage {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
-  /** The product name in the language current when the page is created, else the English one. */
-  readonly appName: string;
+  private readonly names = inject(AppConfigService).appName;
 
-  constructor() {
-    const names = inject(AppConfigService).appName;
-    this.appName = names[this.translate.getCurrentLang() ?? 'en'] ?? names['en'];
-  }
+  /**
+   * The product name in the current language, else the English one. It follows language changes: a
+   * page opened at start-up is created before the stored language is applied.
+   */
+  readonly appName$: Observable<string> = this.translate.onLangChange.pipe(
+    map((event) => event.lang),
+    startWith(this.translate.getCurrentLang()),
+    map((lang) => this.names[lang ?? 'en'] ?? this.names['en']),
+  );
 
   ionViewDidEnter(): void {
     this.analyticsService.googleTrackView('AboutPage');
