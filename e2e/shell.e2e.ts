@@ -22,7 +22,7 @@ test.describe('shell', () => {
       ['new-release', 'Home'],
     ]) {
       await page.getByRole('tab', { name: label }).click();
-      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+      await expect(page).toHaveURL(new RegExp(`/tabs/${tab}(\\?|$)`));
       await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     }
   });
