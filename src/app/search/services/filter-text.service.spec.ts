@@ -45,9 +45,11 @@ describe('FilterTextService', () => {
     [0, 0, 'less than 0'],
     [10, 10, 'more than 10'],
     [undefined, undefined, 'Any'],
-    [3, undefined, 'Any'],
-    [undefined, 7, 'Any'],
-    [null, 7, 'Any'],
+    // a missing bound is open: the other one still filters
+    [3, undefined, 'more than 3'],
+    [undefined, 7, 'less than 7'],
+    [null, 7, 'less than 7'],
+    [undefined, 0, 'less than 0'],
   ])('sums up the score range %j to %j as %j', (min_score, max_score, expected) => {
     expect(create().scoreHandler({ min_score, max_score } as SchoolSearchOptions)).toBe(expected);
   });
@@ -58,7 +60,8 @@ describe('FilterTextService', () => {
     [0, 200, 'less than 200'],
     [100, 500, 'more than 100'],
     [500, 500, 'more than 500'],
-    [100, undefined, 'Any'],
+    [100, undefined, 'more than 100'],
+    [undefined, 0, 'less than 0'],
   ])('sums up the rank range %j to %j as %j', (min_rank, max_rank, expected) => {
     expect(create().rankHandler({ min_rank, max_rank })).toBe(expected);
   });

@@ -18,13 +18,13 @@ const SORTBY_TEXTS: Readonly<Record<string, string>> = {
 const DEFAULT_SORTBY_TEXT = 'Rank Asc';
 const ANY_TEXT = 'Any';
 
-/** Summary of a range; a bound that is not a number makes the whole range read "Any". */
+/**
+ * Summary of a range. A bound that is not a number is open, as the request sends the other one
+ * alone: a lone maximum of 0 filters, so it must not read "Any".
+ */
 function rangeText(low: unknown, high: unknown, limits: { min: number; max: number }): string {
-  if (typeof low !== 'number' || typeof high !== 'number') {
-    return ANY_TEXT;
-  }
-  const openLow = low <= limits.min;
-  const openHigh = high >= limits.max;
+  const openLow = typeof low !== 'number' || low <= limits.min;
+  const openHigh = typeof high !== 'number' || high >= limits.max;
   if (openLow && openHigh) return ANY_TEXT;
   if (openLow) return `less than ${high}`;
   if (openHigh) return `more than ${low}`;
