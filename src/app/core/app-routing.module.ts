@@ -3,6 +3,11 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
+  {
+    path: 'listing-details/:listingId',
+    loadChildren: () =>
+      import('../details/listing-details/listing-details.module').then((m) => m.ListingDetailsPageModule),
+  },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
   {
     path: 'privacy',
