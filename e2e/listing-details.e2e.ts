@@ -4,7 +4,9 @@ const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 
 test.describe('school page', () => {
   test('shows the school that the link names, and logs its view', async ({ page }) => {
-    const answer = await fetch(`${backendUrl}/schools-on-all/public?filter=${encodeURIComponent('{"size":1}')}`);
+    const answer = await fetch(
+      `${backendUrl}/schools-on-all/public?filter=${encodeURIComponent('{"size":1}')}`,
+    );
     const school = (await answer.json()).hits[0]._source;
     await page.goto(`/listing-details/${school.SEO_url}`);
     await expect(page.locator('app-listing-details .school-name')).toHaveText(school['School Name']);

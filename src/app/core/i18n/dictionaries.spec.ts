@@ -64,9 +64,11 @@ function translationKeys(source: string): string[] {
   const keys: string[] = [];
   const take = (match: RegExpMatchArray, from = 1) => {
     const body = match[from] ?? match[from + 1] ?? match[from + 2];
-    if (body !== undefined) keys.push(unquote(body));
+    // An empty literal is a fall-back operand (`school.type ?? '' | translate`), not a key.
+    if (body) keys.push(unquote(body));
   };
-  for (const match of source.matchAll(new RegExp(`(?:${QUOTED})\\s*\\|\\s*translate\\b`, 'g'))) take(match);
+  for (const match of source.matchAll(new RegExp(`(?:${QUOTED})[\\s)]*\\|\\s*translate\\b`, 'g')))
+    take(match);
   const call =
     /translate\w*\s*\.\s*(?:instant|get|stream)\(\s*(\[[^\]]*\]|'(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|`[^`$]*`)/gi;
   for (const [, argument] of source.matchAll(call)) {
@@ -145,6 +147,8 @@ describe('translationKeys', () => {
     [`translate.stream(\`Sign Out\`)`, ['Sign Out']],
     [`this.form.get('name'); this.http.get('assets/x.json')`, []],
     [`this.translate.get(key)`, []],
+    [`{{ school.type ?? '' | translate }}`, []],
+    [`[attr.aria-label]="(saved ? 'Remove from saved' : 'Save') | translate"`, ['Save']],
   ])('finds the keys of %s', (source, keys) => {
     expect(translationKeys(source)).toEqual(keys);
   });

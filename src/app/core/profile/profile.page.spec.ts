@@ -28,6 +28,8 @@ describe('ProfilePage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
 
   async function page(current: UserInfoRecord | null): Promise<ProfilePage> {
+    // waitFor polls with timers; a fake clock left on elsewhere would stall it
+    vi.useRealTimers();
     toasts = [];
     dismiss = vi.fn().mockResolvedValue(true);
     auth = {

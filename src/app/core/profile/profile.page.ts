@@ -25,7 +25,8 @@ export class ProfilePage {
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  dialCodes: readonly string[] = DIAL_CODES;
+  /** Set when the stored number's code is not listed: "+" alone is then offered, so the number is kept. */
+  private unlistedDialCode = false;
   user?: UserInfoRecord | null;
   editProfileForm?: FormGroup;
   changePasswordForm?: FormGroup;
@@ -42,19 +43,22 @@ export class ProfilePage {
     this.analyticsService.updateUserEvent('page_view');
   }
 
+  get dialCodes(): readonly string[] {
+    return this.unlistedDialCode ? ['+', ...DIAL_CODES] : DIAL_CODES;
+  }
+
   getDialCodeAndPhoneNumber(phoneNumber: string): [string, string] {
-    return splitPhoneNumber(phoneNumber, this.dialCodes);
+    return splitPhoneNumber(phoneNumber, DIAL_CODES);
   }
 
   formsInit(user: UserInfoRecord | null): void {
     this.user = user;
-    let [dialCode, phone] = [this.dialCodes[0], ''];
+    let [dialCode, phone] = [DIAL_CODES[0], ''];
     const stored = user?.attributes?.phone_number;
     if (stored) {
       [dialCode, phone] = this.getDialCodeAndPhoneNumber(stored);
       if (!dialCode) {
-        // The stored code is not one we list: offer "+" alone so the number is kept as it is.
-        this.dialCodes = ['+', ...DIAL_CODES];
+        this.unlistedDialCode = true;
         dialCode = '+';
       }
     }

@@ -1,9 +1,168 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { list, map as mapIcon, options as optionsIcon, search } from 'ionicons/icons';
+import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
+
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { ListingsManager } from '../../core/services/listings-manager';
+import { SeoService } from '../../core/services/seo.service';
+import { UtilsService } from '../../core/services/utils.service';
+import { SchoolRecord } from '../models/school-record';
+import { SchoolSearchOptions } from '../models/school-search-options';
+import { FilterService } from '../services/filter.service';
+import { ListingsService } from '../services/listings.service';
+import { LoadParamService } from '../services/load-param.service';
+import { FILTER_PARAM, FILTER_PARAM_ERROR, buildFilterParam, readFilterParam } from './filter-param';
+import { ListingSearchService } from './listing-search.service';
+import { SearchSequence } from './search-sequence';
+
+/** The page's own route: its `filter` parameter is written only while this is the current URL. */
+export const LISTING_SEARCH_PATH = '/tabs/listing-search';
+const SEARCH_QUIET_MS = 300;
+const REGISTRY_NAME = 'map-search-page';
+
+export type ViewMode = 'map' | 'list';
 
 @Component({
   selector: 'app-listing-search',
   templateUrl: 'listing-search.page.html',
+  styleUrls: ['listing-search.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ListingSearchPage {}
+export class ListingSearchPage implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly filterService = inject(FilterService);
+  private readonly listingsService = inject(ListingsService);
+  private readonly listingSearchService = inject(ListingSearchService);
+  private readonly listingsManager = inject(ListingsManager);
+  private readonly loadParamService = inject(LoadParamService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly seoService = inject(SeoService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscriptions: Subscription[] = [];
+  private readonly sequence = new SearchSequence();
+
+  viewMode: ViewMode = 'map';
+  searchOptions: SchoolSearchOptions;
+  listings: SchoolRecord[] = [];
+  listingsTotal = 0;
+
+  constructor() {
+    addIcons({ list, map: mapIcon, options: optionsIcon, search });
+    this.searchOptions = this.filterService.getSearchOptions();
+    this.setupSearchOptions();
+    this.seoService.setMetaTags();
+  }
+
+  setupSearchOptions(): void {
+    this.restoreFromParam();
+    this.searchOptions = this.filterService.getSearchOptions();
+    this.subscriptions.push(
+      this.filterService.currentSearchOptions
+        .pipe(
+          tap((options) => this.optionsChanged(options)),
+          debounceTime(SEARCH_QUIET_MS),
+          map((options) => {
+            const ticket = this.sequence.ticket(options);
+            // A next page of a search not shown yet is asked as its first page; the list pages on from there.
+            options.from = ticket.from;
+            return ticket;
+          }),
+          // switchMap drops the running request; the ticket also drops answers overtaken by a later change.
+          switchMap((ticket) =>
+            this.listingsService
+              .getListingsWithTotalCount(this.searchOptions)
+              .pipe(map((result) => ({ ticket, result }))),
+          ),
+        )
+        .subscribe(({ ticket, result }) => {
+          const use = this.sequence.accept(ticket);
+          if (use === 'drop') return;
+          if (use === 'append') {
+            this.listings.push(...result.listings);
+          } else {
+            this.listings = result.listings;
+          }
+          this.listingsTotal = result.total;
+          this.listingSearchService.nextListings(this.listings);
+          this.listingSearchService.nextListingsTotal(this.listingsTotal);
+          this.listingsManager.updateListings(REGISTRY_NAME, this.listings);
+          this.analyticsService.updateUserEvent('search_criteria', this.searchOptions);
+          this.changeDetector.markForCheck();
+        }),
+    );
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.googleTrackView('ListingSearchPage');
+    this.analyticsService.updateUserEvent('page_view');
+    if (this.loadParamService.getLoadListingSearchFilter()) {
+      this.restoreFromParam();
+      this.searchOptions = this.filterService.getSearchOptions();
+      this.loadParamService.nextLoadListingSearchFilter(false);
+    }
+    if (Object.keys(this.searchOptions).length > 0) this.setFilterParam(this.searchOptions);
+    this.listingSearchService.nextViewDidEnter(true);
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /** The options to restore with `from` 0, or null when the URL has none. */
+  getFilterParam(): Partial<SchoolSearchOptions> | null {
+    const reading = readFilterParam(this.utilsService.getQueryParam(FILTER_PARAM));
+    switch (reading.kind) {
+      case 'absent':
+        return null;
+      case 'options':
+        return reading.options;
+      case 'invalid':
+        console.log(FILTER_PARAM_ERROR, reading.reason);
+        return { from: 0 };
+    }
+  }
+
+  /** Writes only into this page's own URL: another page that is current keeps its query. */
+  setFilterParam(options: SchoolSearchOptions): void {
+    if (!this.isCurrentPage()) return;
+    this.utilsService.setQueryParam(FILTER_PARAM, buildFilterParam(options));
+    this.seoService.setMetaTags();
+  }
+
+  switchViewMode(): void {
+    this.viewMode = this.viewMode === 'map' ? 'list' : 'map';
+  }
+
+  openSearchbarPage(): void {
+    void this.navController.navigateForward(`${LISTING_SEARCH_PATH}/searchbar`, { animated: false });
+  }
+
+  openFilterPage(): void {
+    void this.navController.navigateForward(`${LISTING_SEARCH_PATH}/filter`);
+  }
+
+  private restoreFromParam(): void {
+    const restored = this.getFilterParam();
+    if (restored) this.filterService.createSearchOptions(restored);
+  }
+
+  private optionsChanged(options: SchoolSearchOptions): void {
+    this.sequence.changed();
+    this.searchOptions = options;
+    if (Object.keys(options).length > 0) this.setFilterParam(options);
+    this.changeDetector.markForCheck();
+  }
+
+  private isCurrentPage(): boolean {
+    const tree = this.router.parseUrl(this.router.url);
+    const path =
+      '/' + (tree.root.children['primary']?.segments.map((segment) => segment.path).join('/') ?? '');
+    return path === LISTING_SEARCH_PATH;
+  }
+}

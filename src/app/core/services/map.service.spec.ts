@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+import type { TileLayer } from 'leaflet';
+
+import { AppConfigService } from './app-config.service';
+import { MapService } from './map.service';
+
+const MAPBOX_TEST = 'http://tiles.test/mapbox/test?access_token=';
+const MAPBOX_TILE = 'http://tiles.test/mapbox/{z}/{x}/{y}?access_token=';
+const MAPBOX_TILE_2X = 'http://tiles.test/mapbox/{z}/{x}/{y}@2x?access_token=';
+const GOOGLE_TEST = 'http://google.test/vt/test';
+const GOOGLE_TILE = 'http://{s}.google.test/vt/{x}/{y}/{z}';
+const MIRROR_TILE = 'http://{s}.mirror.test/vt/{x}/{y}/{z}';
+
+function setup({ desktop = true, timeout = 1000 }: { desktop?: boolean; timeout?: number } = {}) {
+  const config: Partial<AppConfigService> = {
+    mapTestTimeout: timeout,
+    mapBoxSettings: {
+      accessTokens: ['tok-a', 'tok-b'],
+      mapBoxTestUrl: MAPBOX_TEST,
+      mapBoxTileUrl: MAPBOX_TILE,
+      mapBoxTile2xUrl: MAPBOX_TILE_2X,
+      mapBoxAttribution: 'Map data &copy; MapBox',
+      tileSize: 512,
+      maxZoom: 18,
+      zoomOffset: -1,
+    },
+    googleMapSettings: {
+      googleMapTestUrl: GOOGLE_TEST,
+      googleMapTileUSLayerUrl: GOOGLE_TILE,
+      googleMapTileCNLayerUrl: MIRROR_TILE,
+      googleMapTileLayerUrlSubdomains: ['mt0', 'mt1', 'mt2', 'mt3'],
+      googleMapAttribution: 'Map data &copy; Google',
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AppConfigService, useValue: config },
+      { provide: Platform, useValue: { is: (name: string) => name === 'desktop' && desktop } },
+    ],
+  });
+  const service = TestBed.inject(MapService);
+  const http = TestBed.inject(HttpTestingController);
+  return { service, http };
+}
+
+/** Answers the one pending test request for `url` with `status`. */
+function answer(http: HttpTestingController, url: string, status: number): void {
+  const request = http.expectOne((candidate) => candidate.url.startsWith(url));
+  expect(request.request.method).toBe('GET');
+  request.flush(new Blob(['tile']), { status, statusText: status === 200 ? 'OK' : 'Failed' });
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('MapService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { desktop: true, template: MAPBOX_TILE },
+    { desktop: false, template: MAPBOX_TILE_2X },
+  ])('uses Mapbox when its test tile answers (desktop: $desktop)', async ({ desktop, template }) => {
+    const { service, http } = setup({ desktop });
+    answer(http, MAPBOX_TEST + service.mapBoxToken, 200);
+    expect(await service.mapTileLayerUrl).toBe(template + service.mapBoxToken);
+
+    const options = await service.setMapTilesLayer();
+    expect(options.attributionControl).toBe(false);
+    expect(options.layers).toHaveLength(1);
+    const layer = options.layers[0] as TileLayer;
+    expect(layer.options).toMatchObject({ tileSize: 512, maxZoom: 18, zoomOffset: -1, detectRetina: true });
+    expect(service.mapAttribution).toBe('Map data &copy; MapBox');
+    http.verify();
+  });
+
+  it.each([401, 404, 500])('moves on to Google when the Mapbox test answers %i', async (status) => {
+    const { service, http } = setup();
+    answer(http, MAPBOX_TEST, status);
+    await settle();
+    answer(http, GOOGLE_TEST, 200);
+    expect(await service.mapTileLayerUrl).toBe(GOOGLE_TILE);
+
+    const layer = (await service.setMapTilesLayer()).layers[0] as TileLayer;
+    expect(layer.options.subdomains).toEqual(['mt0', 'mt1', 'mt2', 'mt3']);
+    expect(layer.options.tileSize).toBe(256);
+    expect(service.mapAttribution).toBe('Map data &copy; Google');
+  });
+
+  it('falls back to the mirror, untested, when both tests fail; a refused request fails like an error status', async () => {
+    const { service, http } = setup();
+    // A cross-origin answer the browser will not show reaches the client as a network error.
+    http
+      .expectOne((request) => request.url.startsWith(MAPBOX_TEST))
+      .error(new ProgressEvent('error'), { status: 0 });
+    await settle();
+    answer(http, GOOGLE_TEST, 503);
+    expect(await service.mapTileLayerUrl).toBe(MIRROR_TILE);
+    http.verify();
+  });
+
+  it.each([
+    { timeout: 700, limit: 700 },
+    { timeout: 0, limit: 2000 },
+  ])('counts a test answered after $limit ms as failed (setting $timeout)', async ({ timeout, limit }) => {
+    vi.useFakeTimers();
+    const { service, http } = setup({ timeout });
+    const mapboxTest = http.expectOne((request) => request.url.startsWith(MAPBOX_TEST));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(mapboxTest.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    // The late request is dropped, so its answer can no longer decide.
+    expect(mapboxTest.cancelled).toBe(true);
+    answer(http, GOOGLE_TEST, 200);
+    expect(await service.mapTileLayerUrl).toBe(GOOGLE_TILE);
+  });
+
+  it('runs the choice once: every map gets the same source and token', async () => {
+    const { service, http } = setup();
+    const token = service.mapBoxToken;
+    expect(['tok-a', 'tok-b']).toContain(token);
+    const first = service.setMapTilesLayer();
+    const second = service.setMapTilesLayer();
+    answer(http, MAPBOX_TEST + token, 200);
+    const [a, b] = await Promise.all([first, second]);
+    expect((a.layers[0] as TileLayer).options).toEqual((b.layers[0] as TileLayer).options);
+    expect(a.layers[0]).not.toBe(b.layers[0]);
+    expect(service.mapBoxToken).toBe(token);
+    await service.setMapTilesLayer();
+    http.verify();
+  });
+
+  it('re-measures a map 100 ms later without panning, and resolves false at once without one', async () => {
+    vi.useFakeTimers();
+    const { service, http } = setup();
+    http.match(() => true);
+    expect(await service.invalidateSize(undefined)).toBe(false);
+
+    const map = { invalidateSize: vi.fn() };
+    let done = false;
+    void service.invalidateSize(map as never).then((value) => (done = value));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(map.invalidateSize).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.invalidateSize).toHaveBeenCalledWith({ pan: false });
+    expect(done).toBe(true);
+  });
+
+  it('gives the visible area as north, south, west and east', () => {
+    const { service, http } = setup();
+    http.match(() => true);
+    const map = {
+      getBounds: () => ({ getNorth: () => 44, getSouth: () => 43, getWest: () => -80, getEast: () => -79 }),
+    };
+    expect(service.getMapBound(map as never)).toEqual({ north: 44, south: 43, west: -80, east: -79 });
+  });
+});

@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { Subscription } from 'rxjs';
+
+import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SearchOptionsText } from '../../models/search-options-text';
+import { FilterTextService } from '../../services/filter-text.service';
+import { FilterService } from '../../services/filter.service';
+import { PopoverComponent } from '../popover/popover.component';
+import { FilterChip, filterChips } from './filter-chips';
+
+/** The row of chips that sums up the school search options; a chip opens its filter in a popover. */
+@Component({
+  selector: 'app-filterbar',
+  templateUrl: 'filterbar.component.html',
+  styleUrl: 'filterbar.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FilterbarComponent implements OnInit, OnDestroy {
+  private readonly filterService = inject(FilterService);
+  private readonly filterTextService = inject(FilterTextService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscriptions: Subscription[] = [];
+
+  searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  searchOptionsText: SearchOptionsText = this.filterTextService.getSearchOptionsText();
+  chips: FilterChip[] = [];
+  /** The option whose popover is open; its chip is drawn filled. */
+  openOption: string | null = null;
+
+  ngOnInit(): void {
+    this.subscriptions.push(
+      this.filterService.currentSearchOptions.subscribe((options) => {
+        this.searchOptions = options;
+        this.refresh();
+      }),
+      this.filterTextService.currentSearchOptionsText.subscribe((text) => {
+        this.searchOptionsText = text;
+        this.refresh();
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  async presentPopover(event: Event, option: string): Promise<void> {
+    this.openOption = option;
+    const popover = await this.popoverController.create({
+      component: PopoverComponent,
+      componentProps: { option },
+      event,
+      translucent: false,
+      animated: false,
+      cssClass: 'filter-popover',
+    });
+    void popover.onWillDismiss().then(() => {
+      if (this.openOption === option) this.openOption = null;
+      this.changeDetector.markForCheck();
+    });
+    await popover.present();
+  }
+
+  private refresh(): void {
+    // The same options object is emitted on every change, so the chips are rebuilt each time.
+    this.chips = filterChips(this.searchOptions, this.searchOptionsText);
+    this.changeDetector.markForCheck();
+  }
+}

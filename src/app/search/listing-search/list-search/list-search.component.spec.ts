@@ -1,0 +1,103 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
+import { provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import type { MockInstance } from 'vitest';
+
+import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
+import { UtilsService } from '../../../core/services/utils.service';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
+import { FilterService } from '../../services/filter.service';
+import { ListingSearchPageModule } from '../listing-search.module';
+import { ListingSearchService } from '../listing-search.service';
+import { ListSearchComponent } from './list-search.component';
+
+describe('ListSearchComponent', () => {
+  let fixture: ComponentFixture<ListSearchComponent>;
+  let component: ListSearchComponent;
+  let holder: ListingSearchService;
+  let filterService: FilterService;
+  let scrollToTop: MockInstance<IonContent['scrollToTop']>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      imports: [ListingSearchPageModule],
+      providers: [
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+        // The cards' own services are not under test here.
+        { provide: UtilsService, useValue: {} },
+        { provide: BookmarkListingsService, useValue: { currentListingBookmarks: of([]) } },
+      ],
+    });
+    holder = TestBed.inject(ListingSearchService);
+    filterService = TestBed.inject(FilterService);
+    fixture = TestBed.createComponent(ListSearchComponent);
+    component = fixture.componentInstance;
+    fixture.detectChanges();
+    scrollToTop = vi.spyOn(component.content!, 'scrollToTop').mockResolvedValue();
+  });
+
+  afterEach(() => fixture.destroy());
+
+  const schools = (count: number): SchoolRecord[] =>
+    Array.from({ length: count }, (_, index) => ({ sid: `s${index}`, 'School Name': `School ${index}` }));
+
+  it('shows skeleton cards until the first answer, then one card per school', () => {
+    expect(fixture.nativeElement.querySelectorAll('app-school-card1 .skeleton').length).toBeGreaterThan(0);
+    holder.nextListings(schools(3));
+    holder.nextListingsTotal(3);
+    fixture.detectChanges();
+    const names = [...fixture.nativeElement.querySelectorAll('.school-name')].map((node: Element) =>
+      node.textContent?.trim(),
+    );
+    expect(names).toEqual(['School 0', 'School 1', 'School 2']);
+  });
+
+  it('scrolls to the top over 500 ms on a fresh result but keeps its place for an appended page', () => {
+    holder.nextListings(schools(50));
+    expect(scrollToTop).toHaveBeenCalledWith(500);
+    scrollToTop.mockClear();
+    component.loadMore();
+    holder.nextListings(schools(100));
+    expect(scrollToTop).not.toHaveBeenCalled();
+    expect(component.isLoading$.getValue()).toBe(false);
+  });
+
+  it.each<[Partial<SchoolSearchOptions>, { from: number; size: number }]>([
+    [
+      { from: 0, size: 50 },
+      { from: 50, size: 50 },
+    ],
+    [
+      { from: 100, size: 50 },
+      { from: 150, size: 50 },
+    ],
+    [
+      { from: 0, size: 0 },
+      { from: 50, size: 50 },
+    ],
+    [
+      { from: 20, size: 10 },
+      { from: 30, size: 10 },
+    ],
+    [
+      { from: undefined, size: 50 },
+      { from: 0, size: 50 },
+    ],
+  ])('asks for the next page after %j with %j', (options, next) => {
+    filterService.updateSearchOptions(options);
+    const update = vi.spyOn(filterService, 'updateSearchOptions');
+    component.loadMore();
+    expect(update).toHaveBeenCalledWith(next);
+    expect(component.isLoading$.getValue()).toBe(true);
+  });
+
+  it('completes the scroll event once the page arrives, also when it adds nothing', () => {
+    const complete = vi.fn();
+    component.doInfinite({ target: { complete } } as unknown as Event);
+    expect(complete).not.toHaveBeenCalled();
+    holder.nextListings(holder.getListings());
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+});

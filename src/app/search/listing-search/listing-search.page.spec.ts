@@ -1,0 +1,236 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, UrlSerializer } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
+
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { ListingsManager } from '../../core/services/listings-manager';
+import { SeoService } from '../../core/services/seo.service';
+import { UtilsService } from '../../core/services/utils.service';
+import { SchoolRecord } from '../models/school-record';
+import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchResult } from '../models/school-search-result';
+import { FilterService } from '../services/filter.service';
+import { ListingsService } from '../services/listings.service';
+import { LoadParamService } from '../services/load-param.service';
+import { FILTER_PARAM_ERROR } from './filter-param';
+import { ListingSearchPageModule } from './listing-search.module';
+import { ListingSearchPage } from './listing-search.page';
+import { ListingSearchService } from './listing-search.service';
+
+interface AskedSearch {
+  options: SchoolSearchOptions;
+  answer: Subject<SchoolSearchResult>;
+}
+
+const schools = (prefix: string, count: number): SchoolRecord[] =>
+  Array.from({ length: count }, (_, index) => ({ sid: `${prefix}${index}` }));
+
+describe('ListingSearchPage', () => {
+  let asked: AskedSearch[];
+  let currentUrl: string;
+  let queryParam: string | null;
+  let utils: { getQueryParam: ReturnType<typeof vi.fn>; setQueryParam: ReturnType<typeof vi.fn> };
+  let manager: { updateListings: ReturnType<typeof vi.fn> };
+  let analytics: { googleTrackView: ReturnType<typeof vi.fn>; updateUserEvent: ReturnType<typeof vi.fn> };
+  let filterService: FilterService;
+  let holder: ListingSearchService;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    asked = [];
+    currentUrl = '/tabs/listing-search';
+    queryParam = null;
+    utils = { getQueryParam: vi.fn(() => queryParam), setQueryParam: vi.fn() };
+    manager = { updateListings: vi.fn() };
+    analytics = { googleTrackView: vi.fn(), updateUserEvent: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [ListingSearchPageModule],
+      providers: [
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        {
+          provide: Router,
+          useFactory: (serializer: UrlSerializer) => ({
+            get url() {
+              return currentUrl;
+            },
+            parseUrl: (url: string) => serializer.parse(url),
+          }),
+          deps: [UrlSerializer],
+        },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ListingsService,
+          useValue: {
+            getListingsWithTotalCount: (options: SchoolSearchOptions) => {
+              const answer = new Subject<SchoolSearchResult>();
+              asked.push({ options: structuredClone(options), answer });
+              return answer;
+            },
+          },
+        },
+        { provide: ListingsManager, useValue: manager },
+        { provide: UtilsService, useValue: utils },
+        { provide: AnalyticsService, useValue: analytics },
+        { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
+      ],
+    });
+    filterService = TestBed.inject(FilterService);
+    holder = TestBed.inject(ListingSearchService);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function createPage(): ListingSearchPage {
+    return TestBed.runInInjectionContext(() => new ListingSearchPage());
+  }
+
+  function answer(index: number, listings: SchoolRecord[], total = 500): void {
+    asked[index].answer.next({ listings, total });
+    asked[index].answer.complete();
+  }
+
+  it('searches once, 300 ms after the last of a burst of changes, writing the parameter on each', () => {
+    createPage();
+    filterService.updateSearchOptions({ slvl: ['Elementary'] });
+    vi.advanceTimersByTime(100);
+    filterService.updateSearchOptions({ slan: 'French' });
+    vi.advanceTimersByTime(299);
+    expect(asked).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].options).toMatchObject({ slvl: ['Elementary'], slan: 'French', from: 0 });
+    // The first emission on creation, then the two changes.
+    expect(utils.setQueryParam).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(utils.setQueryParam.mock.lastCall![1])).not.toHaveProperty('from');
+  });
+
+  it('writes its parameter only while its own page is the current one', () => {
+    createPage();
+    utils.setQueryParam.mockClear();
+    currentUrl = '/tabs/more?tab=1';
+    filterService.updateSearchOptions({ mainType: 'Public' });
+    currentUrl = '/tabs/listing-search/filter';
+    filterService.updateSearchOptions({ mainType: 'Private' });
+    expect(utils.setQueryParam).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(asked.at(-1)!.options.mainType).toBe('Private');
+
+    currentUrl = '/tabs/listing-search?filter=x';
+    const page = createPage();
+    utils.setQueryParam.mockClear();
+    page.ionViewDidEnter();
+    expect(utils.setQueryParam).toHaveBeenCalledWith(
+      'filter',
+      expect.stringContaining('"mainType":"Private"'),
+    );
+  });
+
+  it('replaces the list on a fresh search and appends a next page to the same list object', () => {
+    const published: SchoolRecord[][] = [];
+    holder.currentListings.subscribe((listings) => published.push(listings));
+    createPage();
+    vi.advanceTimersByTime(300);
+    answer(0, schools('a', 50));
+    const first = holder.getListings();
+    expect(first).toHaveLength(50);
+
+    filterService.updateSearchOptions({ from: 50, size: 50 });
+    vi.advanceTimersByTime(300);
+    expect(asked[1].options.from).toBe(50);
+    answer(1, schools('b', 50));
+    expect(holder.getListings()).toBe(first);
+    expect(first).toHaveLength(100);
+    expect(holder.getListingsTotal()).toBe(500);
+    expect(manager.updateListings).toHaveBeenLastCalledWith('map-search-page', first);
+    expect(analytics.updateUserEvent).toHaveBeenCalledWith('search_criteria', expect.any(Object));
+
+    filterService.updateSearchOptions({ from: 0, mainType: 'Public' });
+    vi.advanceTimersByTime(300);
+    answer(2, schools('c', 3), 3);
+    expect(holder.getListings()).not.toBe(first);
+    expect(holder.getListings().map((school) => school.sid)).toEqual(['c0', 'c1', 'c2']);
+    expect(published.at(-1)).toBe(holder.getListings());
+  });
+
+  it("drops an answer that arrives after a newer change, even inside that change's wait", () => {
+    createPage();
+    vi.advanceTimersByTime(300);
+    filterService.updateSearchOptions({ mainType: 'Public' });
+    answer(0, schools('old', 50));
+    expect(holder.getListingsTotal()).toBeNull();
+    vi.advanceTimersByTime(300);
+    answer(1, schools('new', 5), 5);
+    expect(holder.getListings().map((school) => school.sid)).toEqual([
+      'new0',
+      'new1',
+      'new2',
+      'new3',
+      'new4',
+    ]);
+  });
+
+  it('asks a next page of a search not shown yet as its first page, so pages never mix', () => {
+    createPage();
+    vi.advanceTimersByTime(300);
+    answer(0, schools('any', 50));
+    filterService.updateSearchOptions({ mainType: 'Private', from: 0 });
+    vi.advanceTimersByTime(300);
+    // The list still shows the old search when the user reaches its end.
+    filterService.updateSearchOptions({ from: 50 });
+    answer(1, schools('private', 50));
+    expect(holder.getListings()[0].sid).toBe('any0');
+    vi.advanceTimersByTime(300);
+    expect(asked[2].options).toMatchObject({ mainType: 'Private', from: 0 });
+    answer(2, schools('private', 50));
+    expect(holder.getListings().map((school) => school.sid)).toEqual(
+      schools('private', 50).map((s) => s.sid),
+    );
+    expect(filterService.getSearchOptions().from).toBe(0);
+  });
+
+  it('shows a failed search as an empty result and searches again on the next change', () => {
+    createPage();
+    vi.advanceTimersByTime(300);
+    answer(0, [], 0);
+    expect(holder.getListings()).toEqual([]);
+    expect(holder.getListingsTotal()).toBe(0);
+    filterService.updateSearchOptions({ mainType: 'Public' });
+    vi.advanceTimersByTime(300);
+    expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['an unknown key', '{"mainType":"Public","injected":{"$gt":""}}'],
+    ['a centre out of range', '{"center":{"lat":95,"lng":0},"zoom":10}'],
+  ])('restores the defaults from a parameter with %s, logging one line', (_name, text) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    filterService.updateSearchOptions({ mainType: 'Private' });
+    queryParam = text;
+    createPage();
+    expect(log).toHaveBeenCalledWith(FILTER_PARAM_ERROR, expect.any(String));
+    vi.advanceTimersByTime(300);
+    expect(asked[0].options.mainType).toBe('any');
+    expect(asked[0].options).not.toHaveProperty('injected');
+    log.mockRestore();
+  });
+
+  it('restores a link on entry only while the reload flag is set, then clears it', () => {
+    const page = createPage();
+    vi.advanceTimersByTime(300);
+    queryParam = '{"mainType":"Public","from":100}';
+    page.ionViewDidEnter();
+    expect(filterService.getSearchOptions().mainType).toBe('any');
+
+    TestBed.inject(LoadParamService).nextLoadListingSearchFilter(true);
+    page.ionViewDidEnter();
+    expect(filterService.getSearchOptions()).toMatchObject({ mainType: 'Public', from: 0 });
+    expect(TestBed.inject(LoadParamService).getLoadListingSearchFilter()).toBe(false);
+    expect(holder.getViewDidEnter()).toBe(true);
+    expect(analytics.googleTrackView).toHaveBeenCalledWith('ListingSearchPage');
+  });
+});

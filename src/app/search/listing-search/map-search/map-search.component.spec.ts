@@ -1,0 +1,219 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { provideTranslateService } from '@ngx-translate/core';
+import * as L from 'leaflet';
+import { Subscription } from 'rxjs';
+
+import { MapService } from '../../../core/services/map.service';
+import { SchoolRecord } from '../../models/school-record';
+import { FilterService } from '../../services/filter.service';
+import { SearchMapLocateService } from '../../services/search-map-locate.service';
+import { SetCurrentLocationService } from '../../services/set-current-location.service';
+import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+import { ListingSearchService } from '../listing-search.service';
+import { MapSearchComponent } from './map-search.component';
+import { MapSearchModule } from './map-search.module';
+
+@Component({ template: '', standalone: true })
+class BlankPage {}
+
+type BackHandler = (processNextHandler: () => void) => void;
+
+async function setup() {
+  let backHandler: BackHandler | undefined;
+  const subscribeWithPriority = vi.fn((_priority: number, handler: BackHandler) => {
+    backHandler = handler;
+    return new Subscription();
+  });
+  const locateService = { buttonClicked: false, addLocateToMap: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [MapSearchModule],
+    providers: [
+      provideRouter([
+        { path: 'tabs/listing-search', component: BlankPage },
+        { path: 'tabs/more', component: BlankPage },
+      ]),
+      provideTranslateService(),
+      ListingSearchService,
+      // The tile choice never ends here, so no map view is created; specs hand the component a fake map.
+      {
+        provide: MapService,
+        useValue: {
+          mapLibrary: L,
+          mapDefaultLatLng: { lat: 43.8, lng: -79.4 },
+          setMapTilesLayer: () => new Promise(() => undefined),
+          invalidateSize: (map?: unknown) => Promise.resolve(!!map),
+        },
+      },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority }, is: () => false } },
+      { provide: SearchMapLocateService, useValue: locateService },
+    ],
+  });
+  const fixture = TestBed.createComponent(MapSearchComponent);
+  fixture.detectChanges();
+  const host = fixture.nativeElement as HTMLElement;
+  Object.defineProperty(host, 'offsetWidth', { configurable: true, value: 390 });
+  Object.defineProperty(host, 'offsetHeight', { configurable: true, value: 700 });
+  const component = fixture.componentInstance;
+  const map = { setView: vi.fn() };
+  component.map = map as unknown as L.Map;
+  TestBed.inject(FilterService).updateSearchOptions({ center: { lat: 43.7, lng: -79.5 }, zoom: 12 });
+  return { fixture, host, component, map, locateService, subscribeWithPriority, back: () => backHandler! };
+}
+
+async function pressBack(back: BackHandler): Promise<() => void> {
+  const processNextHandler = vi.fn();
+  back(processNextHandler);
+  await Promise.resolve();
+  await Promise.resolve();
+  return processNextHandler;
+}
+
+const school = (sid: string, location?: { lat: number; lon: number }): SchoolRecord => ({
+  sid,
+  'School Name': `School ${sid}`,
+  type: 'Public',
+  'School Level': 'Secondary',
+  location,
+});
+
+describe('MapSearchComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('hardware back button', () => {
+    it('jumps to the searched centre while the search map is the page in view', async () => {
+      const { map, back, subscribeWithPriority } = await setup();
+      expect(subscribeWithPriority).toHaveBeenCalledWith(9999, expect.any(Function));
+      await TestBed.inject(Router).navigateByUrl('/tabs/listing-search?filter=%7B%7D');
+
+      const processNextHandler = await pressBack(back());
+      expect(map.setView).toHaveBeenCalledWith([43.7, -79.5], 12, { animate: false });
+      expect(processNextHandler).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { case: 'another page is current', url: '/tabs/more', listShown: false, overlay: false },
+      {
+        case: 'the list is shown instead of the map',
+        url: '/tabs/listing-search',
+        listShown: true,
+        overlay: false,
+      },
+      {
+        case: 'an overlay is open over the map',
+        url: '/tabs/listing-search',
+        listShown: false,
+        overlay: true,
+      },
+    ])('passes the press on when $case', async ({ url, listShown, overlay }) => {
+      const { map, back, host } = await setup();
+      await TestBed.inject(Router).navigateByUrl(url);
+      if (listShown) Object.defineProperty(host, 'offsetWidth', { configurable: true, value: 0 });
+      const modal = document.createElement('ion-modal');
+      if (overlay) document.body.appendChild(modal);
+
+      const processNextHandler = await pressBack(back());
+      modal.remove();
+      expect(processNextHandler).toHaveBeenCalledTimes(1);
+      expect(map.setView).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('"Current Location" from the searchbar', () => {
+    it.each([
+      { locating: false, clicks: 1 },
+      { locating: true, clicks: 0 },
+    ])(
+      'with locating on: $locating, taps the locate button $clicks time(s) 500 ms later',
+      async ({ locating, clicks }) => {
+        vi.useFakeTimers();
+        const { component, locateService } = await setup();
+        const click = vi.fn();
+        component.locate = { element: { click } } as never;
+        locateService.buttonClicked = locating;
+        component.setCurrentLocation();
+        const request = TestBed.inject(SetCurrentLocationService);
+
+        request.nextIsSetCurrentLocation(true);
+        expect(request.getIsSetCurrentLocation()).toBe(false);
+        vi.advanceTimersByTime(499);
+        expect(click).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(click).toHaveBeenCalledTimes(clicks);
+      },
+    );
+  });
+
+  describe('results', () => {
+    it('gives a marker and a slide, in the same order, only to schools with a location', async () => {
+      const { component } = await setup();
+      const listings = [
+        school('a', { lat: 43.7, lon: -79.4 }),
+        school('b'),
+        school('c', { lat: 43.8, lon: -79.3 }),
+      ];
+      TestBed.inject(ListingSearchService).nextListings(listings);
+
+      expect(component.markers.map((marker) => marker.getLatLng())).toEqual([
+        L.latLng(43.7, -79.4),
+        L.latLng(43.8, -79.3),
+      ]);
+      expect(component.sliderListings.map((record) => record.sid)).toEqual(['a', 'c']);
+      expect(component.markers[1]!.getIconUrl()).toBe('assets/images/markers/public_sec.png');
+    });
+
+    it('fits the map once to the next results when asked, and to a 1 m square for one point', async () => {
+      const { component } = await setup();
+      const fitBounds = vi.fn();
+      component.map = { fitBounds } as unknown as L.Map;
+      const fit = TestBed.inject(SetMapFitboundsService);
+      fit.isMapFitBounds = true;
+
+      TestBed.inject(ListingSearchService).nextListings([school('a', { lat: 43.7, lon: -79.4 })]);
+      expect(fitBounds).toHaveBeenCalledTimes(1);
+      const [bounds, options] = fitBounds.mock.calls[0]! as [L.LatLngBounds, L.FitBoundsOptions];
+      expect(options).toEqual({ maxZoom: 18 });
+      expect(bounds.getCenter().lat).toBeCloseTo(43.7, 6);
+      expect(bounds.getNorth() - bounds.getSouth()).toBeGreaterThan(0);
+      expect(L.latLng(bounds.getNorth(), -79.4).distanceTo(L.latLng(bounds.getSouth(), -79.4))).toBeCloseTo(
+        1,
+        1,
+      );
+      expect(fit.isMapFitBounds).toBe(false);
+
+      TestBed.inject(ListingSearchService).nextListings([school('b', { lat: 43.9, lon: -79.2 })]);
+      expect(fitBounds).toHaveBeenCalledTimes(1);
+    });
+
+    it('a new result list deselects the marker and hides the slider', async () => {
+      const { component } = await setup();
+      TestBed.inject(ListingSearchService).nextListings([school('a', { lat: 43.7, lon: -79.4 })]);
+      const selected = component.markers[0]!;
+      component.selectedMarker(selected);
+      expect(selected.getIconUrl()).toBe('assets/images/markers/clicked_marker.png');
+      expect(selected.getRadius()).toBeGreaterThan(12);
+
+      TestBed.inject(ListingSearchService).nextListings([school('b', { lat: 43.9, lon: -79.2 })]);
+      expect(component.clickedMarker).toBeUndefined();
+      expect(selected.getIconUrl()).toBe('assets/images/markers/public_sec.png');
+      expect(selected.getRadius()).toBe(12);
+    });
+  });
+
+  it('merges a map move into the options with from 0, and ignores one that changes nothing', async () => {
+    const { component } = await setup();
+    const filter = TestBed.inject(FilterService);
+    filter.updateSearchOptions({ from: 50 });
+    const box = { top_left: { lat: 44, lon: -80 }, bottom_right: { lat: 43, lon: -79 } };
+
+    expect(component.updateSearchOptions({ bounding_box: box })).toBe(true);
+    expect(filter.getSearchOptions()).toMatchObject({ bounding_box: box, from: 0 });
+    expect(component.isLoading).toBe(true);
+
+    component.isLoading = false;
+    expect(component.updateSearchOptions({ bounding_box: structuredClone(box) })).toBe(false);
+    expect(component.isLoading).toBe(false);
+  });
+});

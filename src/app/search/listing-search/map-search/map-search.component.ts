@@ -1,0 +1,433 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import type { Canvas, FeatureGroup, LatLngBounds, Layer, Map as LeafletMap } from 'leaflet';
+import { Subscription, first } from 'rxjs';
+import type { Swiper } from 'swiper';
+
+import { ShareRequest } from '../../../core/models/share-request';
+import { AppConfigService } from '../../../core/services/app-config.service';
+import { DeviceService } from '../../../core/services/device.service';
+import { MapService, MapTileOptions } from '../../../core/services/map.service';
+import { NavigatorShareService } from '../../../core/services/navigator-share.service';
+import { CommunityBoundary } from '../../models/community-boundary';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
+import { FilterService } from '../../services/filter.service';
+import {
+  LocateButton,
+  LocateMap,
+  LocateMapLibrary,
+  SearchMapLocateService,
+} from '../../services/search-map-locate.service';
+import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
+import { SetCurrentLocationService } from '../../services/set-current-location.service';
+import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+import { LISTING_SEARCH_PATH } from '../listing-search.page';
+import { ListingSearchService } from '../listing-search.service';
+import { ImageMarker } from './image-marker';
+import {
+  MARKER_ICON_PATH,
+  SELECTED_MARKER_ICON,
+  changesOptions,
+  isPointBox,
+  mapBoundToBoundingBox,
+  markerIconName,
+} from './map-search-logic';
+
+/** A school's marker; it keeps the school's type and level to get its icon back after selection. */
+export type SchoolMarker = ImageMarker & { schoolType?: string; schoolLevel?: string };
+
+const MIN_ZOOM = 3;
+const START_ZOOM = 9;
+const FIT_MAX_ZOOM = 18;
+/** Above the app's own back handlers (overlays, the tab history), so the map sees the press first. */
+const BACK_BUTTON_PRIORITY = 9999;
+const LOCATE_DELAY_MS = 500;
+const SHARE_TITLE = 'Search Result';
+const MARKER_RADIUS = 12;
+const SELECTED_MARKER_RADIUS = 16;
+const OPEN_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker';
+const FALLBACK_PRIMARY = '#0d4599';
+
+/** The search page's map: markers for the results, search by the visible area, boundary, locate. */
+@Component({
+  selector: 'app-map-search',
+  templateUrl: 'map-search.component.html',
+  styleUrls: ['../../../core/shared/map-view.scss', 'map-search.component.scss'],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class MapSearchComponent implements OnInit, OnDestroy {
+  private readonly mapService = inject(MapService);
+  private readonly filterService = inject(FilterService);
+  private readonly fitBoundsService = inject(SetMapFitboundsService);
+  private readonly communityBoundaryService = inject(SetCommunityBoundaryService);
+  private readonly currentLocationService = inject(SetCurrentLocationService);
+  private readonly listingSearchService = inject(ListingSearchService);
+  private readonly locateService = inject(SearchMapLocateService);
+  private readonly navigatorShareService = inject(NavigatorShareService);
+  private readonly device = inject(DeviceService);
+  private readonly appConfig = inject(AppConfigService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly L = this.mapService.mapLibrary;
+
+  isMapTilesReady = false;
+  mapOptions?: MapTileOptions;
+  mapLayers: Layer[] = [];
+  markersGroup: FeatureGroup;
+  boundariesGroup: FeatureGroup;
+  markers: SchoolMarker[] = [];
+  listings: SchoolRecord[] = [];
+  /** The schools that have a marker, in marker order: slide i shows the school of marker i. */
+  sliderListings: SchoolRecord[] = [];
+  map?: LeafletMap;
+  locate?: LocateButton;
+  searchOptions: SchoolSearchOptions;
+  communityBoundary: CommunityBoundary | null = null;
+  listingsTotal: number | null = null;
+  isLoading = false;
+  isInitMovingDone = false;
+  clickedMarker?: SchoolMarker;
+  initialSlide = 0;
+  slider?: Swiper;
+
+  private readonly subscriptions: Subscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** One canvas draws every school marker: thousands of them stay smooth, unlike one element each. */
+  private readonly markerRenderer: Canvas;
+
+  constructor() {
+    this.markersGroup = this.L.featureGroup();
+    this.boundariesGroup = this.L.featureGroup();
+    this.markerRenderer = this.L.canvas({ padding: 0.5 });
+    this.searchOptions = this.filterService.getSearchOptions();
+  }
+
+  ngOnInit(): void {
+    this.backButtonEvent();
+    this.setupMapTileLayer();
+    this.mapLayers = [this.markersGroup, this.boundariesGroup];
+    this.communityBoundary = this.communityBoundaryService.getCommunityBoundary();
+    this.subscriptions.push(
+      this.communityBoundaryService.currentCommunityBoundary.subscribe((boundary) =>
+        this.showBoundary(boundary),
+      ),
+      this.filterService.currentSearchOptions.subscribe((options) => (this.searchOptions = options)),
+      this.listingSearchService.currentViewDidEnter.subscribe((entered) => {
+        if (entered) void this.mapService.invalidateSize(this.map);
+      }),
+      this.listingSearchService.currentListingsTotal.subscribe((total) => {
+        this.listingsTotal = total;
+        this.isLoading = false;
+        this.changeDetector.markForCheck();
+      }),
+      this.listingSearchService.currentListings.subscribe((listings) => this.showListings(listings)),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.timers.forEach((timer) => clearTimeout(timer));
+  }
+
+  createMarkers(listings: SchoolRecord[] | null | undefined): SchoolMarker[] {
+    if (!listings) return [];
+    const located = listings.filter((school) => school.location?.lat && school.location?.lon);
+    this.sliderListings = located;
+    return located.map((school, index) => {
+      const { lat, lon } = school.location!;
+      const marker: SchoolMarker = new ImageMarker(
+        [lat, lon],
+        iconUrl(markerIconName(school.type, school['School Level'])),
+        { renderer: this.markerRenderer, radius: MARKER_RADIUS, bubblingMouseEvents: false },
+      );
+      marker.schoolType = school.type;
+      marker.schoolLevel = school['School Level'];
+      // Marker taps do not bubble to the map, so they never reach its deselecting tap handler.
+      marker.on('click', () =>
+        this.zone.run(() => {
+          if (this.clickedMarker) {
+            this.later(() => this.slider?.slideTo(index, 0), 0);
+          } else {
+            this.initialSlide = index;
+          }
+          this.selectedMarker(marker);
+        }),
+      );
+      return marker;
+    });
+  }
+
+  sliderDidChange(index: number): void {
+    const marker = this.markers[index];
+    if (marker) this.selectedMarker(marker);
+  }
+
+  setupMapTileLayer(): void {
+    void this.mapService.setMapTilesLayer().then((options) => {
+      const { lat, lng } = this.mapService.mapDefaultLatLng;
+      this.mapOptions = { ...options, minZoom: MIN_ZOOM, zoom: START_ZOOM, center: this.L.latLng(lat, lng) };
+      this.isMapTilesReady = true;
+      this.changeDetector.markForCheck();
+    });
+  }
+
+  onMapReady(map: LeafletMap): void {
+    this.map = map;
+    this.locate = this.locateService.addLocateToMap(
+      map as unknown as LocateMap,
+      this.L as unknown as LocateMapLibrary,
+    );
+    this.mapService.addAttributionToMap(map);
+    this.mapService.addOpenInMapButtonToMap(map, () => this.zone.run(() => this.sharingSearch()));
+    void this.mapService.invalidateSize(map).then(() => {
+      const { center, zoom } = this.searchOptions;
+      if (center && zoom) {
+        map.setView([center.lat, center.lng], zoom, { animate: false });
+      } else {
+        const { lat, lng } = this.mapService.mapDefaultLatLng;
+        map.panTo([lat, lng], { animate: false });
+      }
+      if (!this.searchOptions.bounding_box) this.updateSearchOptionMapBound(map);
+      this.isInitMovingDone = true;
+    });
+    map.on('click', () =>
+      this.zone.run(() => {
+        if (!this.clickedMarker) this.deselectedBoundary();
+        this.deselectedMarker();
+      }),
+    );
+    map.on('movestart', () =>
+      this.zone.run(() => {
+        if (this.isSliderShown() || this.fitBoundsService.isMapFitBounds) return;
+        this.isLoading = true;
+        this.changeDetector.markForCheck();
+      }),
+    );
+    map.on('moveend', () =>
+      this.zone.run(() => {
+        if (this.isSliderShown() || !this.isInitMovingDone) return;
+        if (!this.updateSearchOptionMapBound(map)) {
+          this.isLoading = false;
+          this.changeDetector.markForCheck();
+        }
+      }),
+    );
+    this.setCurrentLocation();
+  }
+
+  onSliderReady(slider: Swiper): void {
+    this.slider = slider;
+  }
+
+  /** The search's own link, with its `filter` parameter, through the device's or the browser's share. */
+  sharingSearch(): void {
+    const url = this.appConfig.webAppUrl + this.router.url;
+    const request: ShareRequest = { title: SHARE_TITLE, text: SHARE_TITLE, url, dialogTitle: SHARE_TITLE };
+    if (this.platform.is('ios') && this.platform.is('mobileweb')) {
+      // The browser shares only within the tap itself, so the request cannot wait for a translation.
+      this.translate
+        .get(SHARE_TITLE)
+        .pipe(first())
+        .subscribe((text: string) => Object.assign(request, { title: text, text, dialogTitle: text }))
+        .unsubscribe();
+      this.navigatorShareService.share(request).catch(() => undefined);
+      return;
+    }
+    this.translate
+      .get(SHARE_TITLE)
+      .pipe(first())
+      .subscribe((text: string) => {
+        const translated: ShareRequest = { title: text, text, url, dialogTitle: text };
+        this.device
+          .share(translated)
+          .catch(() => this.navigatorShareService.share(translated))
+          .catch(() => undefined);
+      });
+  }
+
+  /** False when the map has no size yet, or when the new box changes nothing: no search follows. */
+  updateSearchOptionMapBound(map: LeafletMap): boolean {
+    const box = mapBoundToBoundingBox(this.mapService.getMapBound(map));
+    if (isPointBox(box)) {
+      console.log("error: mapBound it's a point");
+      void this.mapService.invalidateSize(map);
+      return false;
+    }
+    const { lat, lng } = map.getCenter();
+    return this.updateSearchOptions({ bounding_box: box, center: { lat, lng }, zoom: map.getZoom() });
+  }
+
+  /** A searchbar request switches locating on; when it is already on, it stays on. */
+  setCurrentLocation(): void {
+    this.subscriptions.push(
+      this.currentLocationService.currentIsSetCurrentLocation.subscribe((isSet) => {
+        if (!isSet) return;
+        this.currentLocationService.nextIsSetCurrentLocation(false);
+        this.later(() => {
+          if (this.locate && !this.locateService.buttonClicked) this.locate.element.click();
+        }, LOCATE_DELAY_MS);
+      }),
+    );
+  }
+
+  mapFitBounds(bounds: LatLngBounds): void {
+    this.map?.fitBounds(bounds, { maxZoom: FIT_MAX_ZOOM });
+  }
+
+  deselectedBoundary(): void {
+    if (!this.communityBoundary) return;
+    this.boundariesGroup.clearLayers();
+    this.changeDetector.markForCheck();
+    this.communityBoundary = null;
+    this.communityBoundaryService.nextCommunityBoundary(null);
+    this.updateSearchOptions({ community_id: null });
+  }
+
+  /** Merges the change with `from` 0; true when it changed the options, which starts a search. */
+  updateSearchOptions(change: Partial<SchoolSearchOptions>): boolean {
+    const update = { ...change, from: 0 };
+    if (!changesOptions(update, this.searchOptions)) return false;
+    this.isLoading = true;
+    this.changeDetector.markForCheck();
+    this.filterService.updateSearchOptions(update);
+    return true;
+  }
+
+  selectedMarker(marker: SchoolMarker): void {
+    if (this.clickedMarker) this.setMarkerIconDeselected(this.clickedMarker);
+    this.setMarkerIconSelected(marker);
+    this.clickedMarker = marker;
+    this.changeDetector.markForCheck();
+  }
+
+  deselectedMarker(): void {
+    if (!this.clickedMarker) return;
+    this.setMarkerIconDeselected(this.clickedMarker);
+    this.clickedMarker = undefined;
+    this.slider = undefined;
+    this.changeDetector.markForCheck();
+  }
+
+  /** Drawn last, so it lies above the other markers. */
+  setMarkerIconSelected(marker: SchoolMarker): void {
+    marker.setIconUrl(iconUrl(SELECTED_MARKER_ICON), SELECTED_MARKER_RADIUS).bringToFront();
+  }
+
+  setMarkerIconDeselected(marker: SchoolMarker): void {
+    marker.setIconUrl(iconUrl(markerIconName(marker.schoolType, marker.schoolLevel)), MARKER_RADIUS);
+  }
+
+  /** Acts only while this map is the page in view; any other press goes on to the next handler. */
+  backButtonEvent(): void {
+    this.subscriptions.push(
+      this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) => {
+        if (!this.isVisiblePage()) {
+          processNextHandler();
+          return;
+        }
+        const { center, zoom } = this.searchOptions;
+        const map = this.map;
+        void this.mapService.invalidateSize(map).then(() => {
+          if (map && center) map.setView([center.lat, center.lng], zoom, { animate: false });
+        });
+      }),
+    );
+  }
+
+  private showListings(listings: SchoolRecord[]): void {
+    this.deselectedMarker();
+    const markers = this.createMarkers(listings);
+    const group = this.L.featureGroup(markers);
+    this.mapLayers.push(group);
+    const previousGroup = this.markersGroup;
+    this.markers = markers;
+    this.listings = listings;
+    this.changeDetector.markForCheck();
+    if (this.map && this.fitBoundsService.isMapFitBounds) {
+      if (markers.length > 0) this.mapFitBounds(this.fitBounds(group.getBounds()));
+      this.fitBoundsService.isMapFitBounds = false;
+    }
+    // The old markers leave only after the new ones are drawn, so the map never flashes empty.
+    this.later(() => {
+      this.mapLayers = this.mapLayers.filter((layer) => layer !== previousGroup);
+      this.markersGroup = group;
+      this.changeDetector.markForCheck();
+    }, 0);
+  }
+
+  /** Schools at one point give a point; fitting needs an area, so they get a 1 m square. */
+  private fitBounds(bounds: LatLngBounds): LatLngBounds {
+    const southWest = bounds.getSouthWest();
+    return southWest.equals(bounds.getNorthEast()) ? southWest.toBounds(1) : bounds;
+  }
+
+  private showBoundary(boundary: CommunityBoundary | null): void {
+    this.communityBoundary = boundary;
+    if (!boundary?.boundary?.length) return;
+    const polygon = this.L.polygon(boundary.boundary, {
+      color: this.primaryColor(),
+      bubblingMouseEvents: false,
+    });
+    polygon.on('click', () => this.zone.run(() => this.deselectedMarker()));
+    this.boundariesGroup.clearLayers();
+    this.boundariesGroup.addLayer(polygon);
+    this.mapFitBounds(this.boundariesGroup.getBounds());
+  }
+
+  private isSliderShown(): boolean {
+    return !!this.clickedMarker;
+  }
+
+  /** The search page is the current route, shows its map (not the list) and has no overlay open. */
+  private isVisiblePage(): boolean {
+    const path = this.router.url.split(/[?#]/)[0];
+    const element = this.host.nativeElement;
+    return (
+      path === LISTING_SEARCH_PATH &&
+      element.offsetWidth > 0 &&
+      element.offsetHeight > 0 &&
+      !this.document.querySelector(`:is(${OPEN_OVERLAYS}):not(.overlay-hidden)`)
+    );
+  }
+
+  private primaryColor(): string {
+    const view = this.document.defaultView;
+    const color = view
+      ?.getComputedStyle(this.document.documentElement)
+      .getPropertyValue('--ion-color-primary');
+    return color?.trim() || FALLBACK_PRIMARY;
+  }
+
+  private later(action: () => void, delay: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, delay);
+    this.timers.add(timer);
+  }
+}
+
+function iconUrl(name: string): string {
+  return `${MARKER_ICON_PATH}${name}.png`;
+}

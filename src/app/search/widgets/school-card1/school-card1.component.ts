@@ -1,0 +1,106 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnDestroy,
+  inject,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
+import { UtilsService } from '../../../core/services/utils.service';
+import { FiLevelReport } from '../../models/fi-report';
+import { SchoolRecord } from '../../models/school-record';
+import { ScoreBandClass, scoreBandClass } from './score-band';
+
+export const NO_IMAGE = 'assets/images/noimage.jpg';
+
+/** One Fraser result the card shows: a score circle and a rank line. */
+interface FiLevelView {
+  circleLabel: 'Elem' | 'Sec';
+  rankLabel: 'Rank (Elem)' | 'Rank (Sec)';
+  report: FiLevelReport;
+  band: ScoreBandClass;
+}
+
+@Component({
+  selector: 'app-school-card1',
+  templateUrl: 'school-card1.component.html',
+  styleUrls: ['school-card1.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class SchoolCard1Component implements OnDestroy {
+  private readonly utilsService = inject(UtilsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly bookmarksSubscription: Subscription;
+
+  readonly noImage = NO_IMAGE;
+  listing?: SchoolRecord;
+  fiElemClass: ScoreBandClass = '';
+  fiSecClass: ScoreBandClass = '';
+  /** Elementary first; empty for a school without Fraser results (the "NR" circle). */
+  fiLevels: FiLevelView[] = [];
+
+  @Input() set school(school: SchoolRecord | null | undefined) {
+    this.listing = school ?? undefined;
+    const fi = school?.fi;
+    this.fiLevels = [];
+    if (fi?.elementary) {
+      this.fiElemClass = scoreBandClass(fi.elementary.score);
+      this.fiLevels.push({
+        circleLabel: 'Elem',
+        rankLabel: 'Rank (Elem)',
+        report: fi.elementary,
+        band: this.fiElemClass,
+      });
+    }
+    if (fi?.secondary) {
+      this.fiSecClass = scoreBandClass(fi.secondary.score);
+      this.fiLevels.push({
+        circleLabel: 'Sec',
+        rankLabel: 'Rank (Sec)',
+        report: fi.secondary,
+        band: this.fiSecClass,
+      });
+    }
+  }
+
+  constructor() {
+    addIcons({ heart, heartOutline });
+    // The registry re-marks `isBookmark` in place before this runs (it subscribed first); redraw the heart.
+    this.bookmarksSubscription = inject(BookmarkListingsService).currentListingBookmarks.subscribe(() =>
+      this.changeDetector.markForCheck(),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.bookmarksSubscription.unsubscribe();
+  }
+
+  cardClicked(seoUrl: string | undefined): void {
+    if (seoUrl) void this.utilsService.openListingDetailPage(seoUrl);
+  }
+
+  bookmarkButtonClicked(event: Event, school: SchoolRecord): void {
+    event.stopPropagation();
+    event.preventDefault();
+    const write = school.isBookmark
+      ? this.utilsService.removeBookmark(school)
+      : this.utilsService.addBookmark(school);
+    void write.finally(() => this.changeDetector.markForCheck());
+  }
+
+  ionImgError(event: Event): void {
+    const image = event.target as HTMLImageElement | null;
+    // Compared by attribute: `src` reads back as an absolute address.
+    if (image && image.getAttribute('src') !== NO_IMAGE) image.setAttribute('src', NO_IMAGE);
+  }
+
+  presentAuthModal(): void {
+    void this.utilsService.presentAuthModal();
+  }
+}
