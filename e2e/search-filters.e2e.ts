@@ -146,7 +146,9 @@ test.describe('school filters from the chip row', () => {
     for (const card of await cards(page).all()) {
       await expect(card.locator('.type-badge')).toHaveText('Public');
       await expect(card.locator('.level-badge')).toHaveText('Secondary');
-      expect(Number(await card.locator('.score-circle.sec strong').innerText())).toBeGreaterThanOrEqual(5);
+      expect(
+        Number(await card.locator('.score-circle', { hasText: 'Sec' }).locator('strong').innerText()),
+      ).toBeGreaterThanOrEqual(5);
     }
 
     const filteredUrl = page.url();
