@@ -13,11 +13,23 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set(
-  [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
-    .map((match) => match[1])
-    .filter((f) => !f.includes('/')),
-);
+const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
+  .map((match) => match[1])
+  .filter((f) => !f.includes('/'));
+
+// index.html names only some of the first chunks; the rest come in through static imports.
+const staticImports = (file) =>
+  [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+const initial = new Set();
+const pending = [...named];
+while (pending.length) {
+  const file = pending.pop();
+  if (initial.has(file)) continue;
+  initial.add(file);
+  if (file.endsWith('.js')) pending.push(...staticImports(file));
+}
 
 const sizeOf = (file) => {
   const body = readFileSync(join(dist, file));
