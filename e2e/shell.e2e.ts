@@ -8,6 +8,10 @@ test.describe('shell', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/new-release$/);
       await expect(page.locator('ion-tab-button')).toHaveText(tabLabels);
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+        'content',
+        /public, private and international schools/,
+      );
       expect(consoleErrors).toEqual([]);
     });
   }

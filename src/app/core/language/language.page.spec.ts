@@ -1,24 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { I18n } from 'aws-amplify/utils';
 
 import { AnalyticsService } from '../services/analytics.service';
-import { UtilsService } from '../services/utils.service';
+import { LanguageService } from '../services/language.service';
 import { LanguagePageModule } from './language.module';
 import { LanguagePage } from './language.page';
 
 describe('LanguagePage', () => {
-  let use: ReturnType<typeof vi.fn>;
-  let save: ReturnType<typeof vi.fn>;
+  let selectLanguage: ReturnType<typeof vi.fn>;
 
   function page(current: string | null): LanguagePage {
-    use = vi.fn();
-    save = vi.fn().mockResolvedValue(undefined);
+    selectLanguage = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       imports: [LanguagePageModule],
       providers: [
-        { provide: TranslateService, useValue: { getCurrentLang: () => current, use } },
-        { provide: UtilsService, useValue: { saveObjectToLocalStorage: save } },
+        { provide: TranslateService, useValue: { getCurrentLang: () => current } },
+        { provide: LanguageService, useValue: { selectLanguage } },
         { provide: AnalyticsService, useValue: {} },
       ],
     });
@@ -42,13 +39,10 @@ describe('LanguagePage', () => {
     ]);
   });
 
-  it('applies a choice to the sign-in screens and the app, then stores it', () => {
-    const setLanguage = vi.spyOn(I18n, 'setLanguage');
+  it('hands a choice to the language service, which applies and stores it', () => {
     const language = page('en');
     language.languageSelected('zh-hant');
-    expect(setLanguage).toHaveBeenCalledWith('zh-hant');
-    expect(use).toHaveBeenCalledWith('zh-hant');
-    expect(save).toHaveBeenCalledWith('language', 'zh-hant');
+    expect(selectLanguage).toHaveBeenCalledWith('zh-hant');
     expect(language.language).toBe('zh-hant');
   });
 });

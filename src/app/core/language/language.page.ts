@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { I18n } from 'aws-amplify/utils';
 
+import { LanguageId } from '../models/language-id';
 import { AnalyticsService } from '../services/analytics.service';
-import { UtilsService } from '../services/utils.service';
+import { LanguageService } from '../services/language.service';
 import { LanguageOption } from './language-option';
 
 @Component({
@@ -14,7 +14,7 @@ import { LanguageOption } from './language-option';
 })
 export class LanguagePage {
   private readonly translate = inject(TranslateService);
-  private readonly utilsService = inject(UtilsService);
+  private readonly languageService = inject(LanguageService);
   private readonly analyticsService = inject(AnalyticsService);
 
   readonly languages: LanguageOption[] = [
@@ -30,10 +30,9 @@ export class LanguagePage {
     this.analyticsService.updateUserEvent('page_view');
   }
 
+  /** Applies the choice to the app's texts and the sign-in screens at once, and remembers it. */
   languageSelected(language: string): void {
     this.language = language;
-    I18n.setLanguage(language);
-    this.translate.use(language);
-    this.utilsService.saveObjectToLocalStorage('language', language);
+    void this.languageService.selectLanguage(language as LanguageId);
   }
 }

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { apps, heart, informationCircle, school, search } from 'ionicons/icons';
+
+import { SeoService } from '../services/seo.service';
 
 /** The five tabs, in bar order; labels are dictionary keys. */
 export const TABS = [
@@ -19,6 +21,7 @@ export const TABS = [
   standalone: false,
 })
 export class TabsPage {
+  private readonly seoService = inject(SeoService);
   readonly tabItems = TABS;
   /** The element of the page shown in the active tab, once a tab change has been signalled. */
   activeTab?: HTMLElement;
@@ -35,7 +38,9 @@ export class TabsPage {
     this.activeTab?.dispatchEvent(new CustomEvent(eventName));
   }
 
+  /** Returning from a stacked page restores the default title and description before the tab's own handlers run. */
   ionViewWillEnter(): void {
+    this.seoService.setDefaultMetaTags();
     this.propagateToActiveTab('ionViewWillEnter');
   }
 
