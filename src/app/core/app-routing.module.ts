@@ -31,6 +31,14 @@ const routes: Routes = [
     loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
+    path: 'tabs/listing-search/filter',
+    loadChildren: () => import('../search/filter/filter.module').then((m) => m.FilterPageModule),
+  },
+  {
+    path: 'tabs/listing-search/searchbar',
+    loadChildren: () => import('../search/searchbar/searchbar.module').then((m) => m.SearchbarPageModule),
+  },
+  {
     path: '',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },

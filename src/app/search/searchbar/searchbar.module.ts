@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+
+import { SharedModule } from '../../core/shared/shared.module';
+import { HighlightifyPipe } from './highlightify.pipe';
+import { SearchbarPageRoutingModule } from './searchbar-routing.module';
+import { SearchbarPage } from './searchbar.page';
+
+@NgModule({
+  imports: [SharedModule, IonSearchbar, SearchbarPageRoutingModule],
+  declarations: [SearchbarPage, HighlightifyPipe],
+})
+export class SearchbarPageModule {}
