@@ -107,8 +107,12 @@ test.describe('professional search', () => {
     await page.locator('app-professional-search .filter-open').click();
     await expect(page).toHaveURL(/\/tabs\/professional-search\/filter$/);
     const filterPage = page.locator('app-filter');
-    await filterPage.locator('ion-accordion[value="Area"] ion-radio', { hasText: 'Markham' }).click();
-    await filterPage.locator('ion-accordion[value="Language"] ion-radio', { hasText: 'Mandarin' }).click();
+    const panel = (title: string): Locator =>
+      filterPage
+        .locator('ion-accordion')
+        .filter({ has: page.locator('[slot="header"]', { hasText: title }) });
+    await panel('Area').locator('ion-radio', { hasText: 'Markham' }).click();
+    await panel('Language').locator('ion-radio', { hasText: 'Mandarin' }).click();
     // The search under the filter page runs while it is shown; the filter page's own URL is kept.
     await expect.poll(() => sent.at(-1)).toMatchObject({ area: ['Markham'], language: ['Mandarin'] });
     expect(new URL(page.url()).search).toBe('');
