@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { SCREEN_NAMES } from '../../../core/models/user-event-record';
 import { AnalyticsService } from '../../../core/services/analytics.service';
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolContact } from '../school-contact';
 
 /** The school page's contact modal: the key agent's card with texts about the school. */
@@ -16,7 +16,7 @@ import { SchoolContact } from '../school-contact';
   standalone: false,
 })
 export class ContactAgentPage extends SchoolContact {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly analyticsService = inject(AnalyticsService);
 
   constructor() {
@@ -29,7 +29,7 @@ export class ContactAgentPage extends SchoolContact {
     this.analyticsService.updateUserEvent('page_view');
   }
 
-  dismiss(): Promise<boolean> {
-    return this.modalController.dismiss({ dismissed: true });
+  async dismiss(): Promise<boolean> {
+    return (await this.overlays.modal()).dismiss({ dismissed: true });
   }
 }

@@ -7,11 +7,11 @@ import {
   createNgModule,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, desktop, mail, peopleCircle, pin } from 'ionicons/icons';
 
 import { escapeHtml } from '../../../core/services/escape-html';
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { ProfessionalRecord } from '../../models/professional-record';
 import { ProfessionalContactItem } from './professional-contact-item';
@@ -26,7 +26,7 @@ import { ProfessionalContactItem } from './professional-contact-item';
 })
 export class ProfessionalContactSectionComponent implements OnInit {
   private readonly utilsService = inject(UtilsService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
 
   @Input() professional?: ProfessionalRecord | null;
@@ -92,7 +92,9 @@ export class ProfessionalContactSectionComponent implements OnInit {
       import('../../../core/shared/location-map/location-map.component'),
     ]);
     const moduleRef = createNgModule(LocationMapModule, this.injector);
-    const modal = await this.modalController.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component: LocationMapComponent,
       injector: moduleRef.injector,
       componentProps: {

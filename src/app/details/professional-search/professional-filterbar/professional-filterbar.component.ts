@@ -6,9 +6,9 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { Subscription } from 'rxjs';
 
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { ProfessionalFilterKey, ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
 import { ProfessionalPopoverComponent } from '../professional-popover/professional-popover.component';
@@ -42,7 +42,7 @@ function chipValue(value: unknown): string {
 })
 export class ProfessionalFilterbarComponent implements OnDestroy {
   private readonly filterService = inject(ProfessionalFilterService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly chips = PROFESSIONAL_FILTER_CHIPS;
@@ -67,7 +67,9 @@ export class ProfessionalFilterbarComponent implements OnDestroy {
   async presentPopover(event: Event, option: ProfessionalFilterKey): Promise<void> {
     this.openOption = option;
     this.changeDetector.markForCheck();
-    const popover = await this.popoverController.create({
+    const popover = await (
+      await this.overlays.popover()
+    ).create({
       component: ProfessionalPopoverComponent,
       componentProps: { option },
       event,

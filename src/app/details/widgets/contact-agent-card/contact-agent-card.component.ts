@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, chatbubble, mail, person } from 'ionicons/icons';
@@ -8,6 +7,7 @@ import { call, chatbubble, mail, person } from 'ionicons/icons';
 import { InAppMessage } from '../../../core/models/in-app-message';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { MESSAGE_FAILED, UtilsService } from '../../../core/services/utils.service';
 import { ProfessionalRecord } from '../../models/professional-record';
 
@@ -29,7 +29,7 @@ export class ContactAgentCardComponent {
   private readonly appConfigService = inject(AppConfigService);
   private readonly authService = inject(AuthService);
   private readonly utilsService = inject(UtilsService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly translate = inject(TranslateService);
 
@@ -102,7 +102,7 @@ export class ContactAgentCardComponent {
   }
 
   async dismiss(): Promise<void> {
-    const top = await this.modalController.getTop();
+    const top = await (await this.overlays.modal()).getTop();
     if (top) await top.dismiss({ dismissed: true });
   }
 
