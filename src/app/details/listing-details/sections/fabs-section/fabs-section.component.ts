@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
@@ -14,6 +23,7 @@ import {
 } from 'ionicons/icons';
 
 import { AppConfigService } from '../../../../core/services/app-config.service';
+import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
 import { ProfessionalRecord } from '../../../models/professional-record';
@@ -52,6 +62,10 @@ export class FabsSectionComponent {
     inject(ProfessionalsService)
       .getKeyAgent()
       .subscribe((agent) => this.agent.set(agent));
+    // The registry re-marks the record in place on every bookmark change (a sign-in, say).
+    inject(BookmarkListingsService)
+      .currentListingBookmarks.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** Without the agent's phone or e-mail its action is switched off; sharing always works. */
