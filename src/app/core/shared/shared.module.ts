@@ -52,6 +52,10 @@ import { SchoolCityComponent } from '../../search/widgets/school-city/school-cit
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
 import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
+import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
+import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
+import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
+import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
 import { RatingComponent } from './rating/rating.component';
@@ -118,7 +122,14 @@ const SCHOOL_FILTERS = [
 
 const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
 const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
-const DETAILS_WIDGETS = [SchoolCard2Component, SchoolSlider1Component];
+const DETAILS_WIDGETS = [
+  SchoolCard2Component,
+  SchoolSlider1Component,
+  ProfessionalTypeComponent,
+  ProfessionalAreaComponent,
+  ProfessionalLanguageComponent,
+  ContactAgentCardComponent,
+];
 
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
