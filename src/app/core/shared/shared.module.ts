@@ -50,12 +50,12 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
+import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
 import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
-import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
-import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
 import { RatingComponent } from './rating/rating.component';

@@ -8,12 +8,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
+import { OverlayControllers } from '../../services/overlay-controllers.service';
 import { setUpSlider } from '../swiper-setup';
 
 /** Slider settings of a gallery opened at `index`: zoom, loop, a pager. */
@@ -36,7 +36,7 @@ export function galleryOptions(index: number): SwiperOptions {
   standalone: false,
 })
 export class PhotoGalleryComponent implements AfterViewInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   @Input() photos: string[] = [];
   @Input() index = 0;
@@ -61,7 +61,7 @@ export class PhotoGalleryComponent implements AfterViewInit, OnDestroy {
     this.destroyed = true;
   }
 
-  dismiss(): Promise<boolean> {
-    return this.modalController.dismiss({ dismissed: true });
+  async dismiss(): Promise<boolean> {
+    return (await this.overlays.modal()).dismiss({ dismissed: true });
   }
 }

@@ -9,12 +9,12 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { PhotoGalleryComponent } from '../../../../core/shared/photo-gallery/photo-gallery.component';
 import { setUpSlider } from '../../../../core/shared/swiper-setup';
+import { OverlayControllers } from '../../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
 
@@ -34,7 +34,7 @@ export const PHOTO_SLIDER_OPTIONS: SwiperOptions = {
 })
 export class PhotoSliderSectionComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly utilsService = inject(UtilsService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
 
   @Input() listing?: SchoolRecord;
 
@@ -69,7 +69,9 @@ export class PhotoSliderSectionComponent implements OnInit, AfterViewInit, OnDes
   }
 
   async presentModal(index: number): Promise<void> {
-    const modal = await this.modalController.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component: PhotoGalleryComponent,
       componentProps: { photos: this.galleryPhotos, index },
       cssClass: 'fullsize-modal',
