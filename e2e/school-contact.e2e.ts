@@ -172,10 +172,10 @@ test.describe("the school page's floating buttons", () => {
   test('bookmarking as a guest opens the sign-in screen and leaves the heart empty', async ({ page }) => {
     await openSchool(page, await someSchool());
     const heart = page.locator('app-fabs-section .bookmark-button');
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-bookmarked', 'false');
     await heart.click();
     await expect(page.locator('amplify-authenticator')).toBeVisible();
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-bookmarked', 'false');
   });
 
   test('signed in, the heart saves the school and takes it back', async ({ page }) => {
@@ -183,13 +183,15 @@ test.describe("the school page's floating buttons", () => {
     await signInFromMoreTab(page, await createAccount());
     await openSchool(page, school);
     const heart = page.locator('app-fabs-section .bookmark-button');
+    await expect(heart.getByRole('button')).toHaveAccessibleName('Bookmark');
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAttribute('data-bookmarked', 'true');
+    await expect(heart.getByRole('button')).toHaveAccessibleName('Remove bookmark');
     const saved = async () =>
       (await backendJson<{ bookmarks: { sid: string }[] }>('/__test/writes')).bookmarks.map((b) => b.sid);
     await expect.poll(saved).toEqual([school.sid]);
     await heart.click();
-    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAttribute('data-bookmarked', 'false');
     await expect.poll(saved).toEqual([]);
   });
 

@@ -2,6 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonChip } from '@ionic/angular/ion-chip';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 
 import { LocationMapModule } from '../../core/shared/location-map/location-map.module';
 import { SharedModule } from '../../core/shared/shared.module';
@@ -59,6 +62,9 @@ const SECTIONS = [
     IonAccordionGroup,
     IonAccordion,
     IonChip,
+    IonFab,
+    IonFabButton,
+    IonFabList,
   ],
   declarations: [ListingDetailsPage, ...SECTIONS],
   exports: [SectionPanelComponent, HelpTipComponent],
