@@ -1,3 +1,4 @@
+import KDBush from 'kdbush';
 import { BadRequestError, NotFoundError } from '../errors';
 import type { Community } from './communities';
 import {
@@ -12,10 +13,11 @@ import {
   optSort,
   optText,
   optTextList,
+  type Paging,
   paging,
   parseFilter,
 } from './filter';
-import { distanceMetres, inBox, inPolygon, type LatLon } from './geo';
+import { boxAround, type BoundingBox, distanceMetres, inBox, inPolygon, type LatLon } from './geo';
 import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
 import type { FiBlock } from './reports';
 import type { SchoolRecord, SchoolType } from './schools';
@@ -36,6 +38,21 @@ export interface SchoolEntry {
   /** Highest score and best (lowest) rank over the school's levels: what the sorts use. */
   bestScore?: number;
   bestRank?: number;
+  /** `brief` as JSON, written once: list answers are put together from these. */
+  briefJson: string;
+}
+
+const ORDER_FIELDS = ['name', 'score', 'rank', 'opendate'] as const;
+type OrderField = (typeof ORDER_FIELDS)[number];
+const orderName = (field: OrderField, descending: boolean): string =>
+  `${field} ${descending ? 'desc' : 'asc'}`;
+
+/** One sort order of all schools, worked out at start. */
+interface Order {
+  /** Entry positions, first to last. */
+  positions: Uint32Array;
+  /** Place of each entry in `positions`, by entry position. */
+  placeOf: Uint32Array;
 }
 
 export interface SchoolIndex {
@@ -45,6 +62,10 @@ export interface SchoolIndex {
   /** City names by lower case, for city searches and suggestions. */
   cities: Map<string, string>;
   boards: string[];
+  /** Every sort order but distance, ascending and descending, ties by name then sid. */
+  orders: Map<string, Order>;
+  /** School locations (lon, lat) by entry position, for boxes and distances. */
+  points: KDBush;
 }
 
 function briefFi(fi: FiBlock | undefined): FiBlock | undefined {
@@ -87,8 +108,12 @@ export function buildSchoolIndex(
       ranks,
       bestScore: scores.length ? Math.max(...scores) : undefined,
       bestRank: ranks.length ? Math.min(...ranks) : undefined,
+      briefJson: JSON.stringify(brief),
     };
   });
+  const points = new KDBush(Math.max(1, entries.length));
+  for (const e of entries) points.add(e.record.location.lon, e.record.location.lat);
+  points.finish();
   const cities = new Map<string, string>();
   for (const s of schools) if (s.type !== 'International') cities.set(s.City.toLowerCase(), s.City);
   return {
@@ -97,7 +122,42 @@ export function buildSchoolIndex(
     communities: new Map(communities.map((c) => [c.id, c])),
     cities,
     boards: [...new Set(schools.map((s) => s['Board Name']).filter((b): b is string => !!b))].sort(),
+    orders: buildOrders(entries),
+    points,
   };
+}
+
+function staticSortKey(e: SchoolEntry, field: OrderField): number | string | undefined {
+  switch (field) {
+    case 'name':
+      return e.record['School Name'].toLowerCase();
+    case 'score':
+      return e.bestScore;
+    case 'rank':
+      return e.bestRank;
+    case 'opendate':
+      return e.record['Date Open'] || undefined;
+  }
+}
+
+function buildOrders(entries: readonly SchoolEntry[]): Map<string, Order> {
+  const names = entries.map((e) => staticSortKey(e, 'name'));
+  const orders = new Map<string, Order>();
+  for (const field of ORDER_FIELDS) {
+    const keys = entries.map((e) => staticSortKey(e, field));
+    for (const descending of [false, true]) {
+      const positions = Uint32Array.from(entries.keys()).sort(
+        (a, b) =>
+          compareOptional(keys[a], keys[b], descending) ||
+          compareOptional(names[a], names[b], false) ||
+          compareOptional(entries[a].record.sid, entries[b].record.sid, false),
+      );
+      const placeOf = new Uint32Array(entries.length);
+      positions.forEach((position, place) => (placeOf[position] = place));
+      orders.set(orderName(field, descending), { positions, placeOf });
+    }
+  }
+  return orders;
 }
 
 const ENDPOINT_TYPES: Record<SchoolEndpoint, SchoolType[]> = {
@@ -214,26 +274,11 @@ function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filte
   return preds;
 }
 
-const SORT_FIELDS = ['name', 'score', 'rank', 'opendate', 'distance'] as const;
+const SORT_FIELDS = [...ORDER_FIELDS, 'distance'] as const;
 
 interface Match {
   entry: SchoolEntry;
   distance?: number;
-}
-
-function sortKey(m: Match, field: (typeof SORT_FIELDS)[number]): number | string | undefined {
-  switch (field) {
-    case 'name':
-      return m.entry.record['School Name'].toLowerCase();
-    case 'score':
-      return m.entry.bestScore;
-    case 'rank':
-      return m.entry.bestRank;
-    case 'opendate':
-      return m.entry.record['Date Open'] || undefined;
-    case 'distance':
-      return m.distance;
-  }
 }
 
 function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
@@ -242,25 +287,92 @@ function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
   return hit;
 }
 
-function matchSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Match[] {
+/** The same hit as JSON text, from the brief written at start. */
+function schoolHitJson(m: Match): string {
+  const fields =
+    m.distance === undefined ? '' : `,"fields":{"geo_distance":[${JSON.stringify(roundMetres(m.distance))}]}`;
+  return `{"_id":${JSON.stringify(m.entry.record.sid)},"_source":${m.entry.briefJson}${fields}}`;
+}
+
+const inRange = (points: KDBush, box: BoundingBox): number[] =>
+  points.range(box.top_left.lon, box.bottom_right.lat, box.bottom_right.lon, box.top_left.lat);
+
+/** A match of a search, with its entry's position in the index. */
+interface Found extends Match {
+  position: number;
+}
+
+/** One page of a school search and the count of all matches. */
+interface SchoolPage {
+  total: number;
+  page: Match[];
+}
+
+/**
+ * Tests only the schools a box or distance can hold (from the spatial index), and walks a sort
+ * order made at start, so only the schools on the page are put in order.
+ */
+function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, page: Paging): SchoolPage {
   const preds = schoolPredicates(index, endpoint, f);
   const point = optPoint(f, 'bypoint');
-  if (optDistance(f, 'distance') !== undefined && !point)
-    throw new BadRequestError('"distance" needs "bypoint"');
+  const maxDistance = optDistance(f, 'distance');
+  if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
   const sort = optSort(f, SORT_FIELDS) ?? { field: point ? 'distance' : 'rank', descending: false };
   if (sort.field === 'distance' && !point) throw new BadRequestError('sorting by distance needs "bypoint"');
-  const matches: Match[] = [];
-  for (const entry of index.entries) {
+
+  const box = optBox(f, 'bounding_box');
+  const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
+  const candidates = box ? inRange(index.points, box) : near ? inRange(index.points, near) : undefined;
+  const match = (position: number): Found | undefined => {
+    const entry = index.entries[position];
     const distance = point ? distanceMetres(point, entry.record.location) : undefined;
-    if (preds.every((p) => p(entry, distance))) matches.push({ entry, distance });
+    return preds.every((p) => p(entry, distance)) ? { entry, position, distance } : undefined;
+  };
+  const end = page.from + page.size;
+  const matchAll = (positions: Iterable<number>): Found[] => {
+    const found: Found[] = [];
+    for (const position of positions) {
+      const m = match(position);
+      if (m) found.push(m);
+    }
+    return found;
+  };
+
+  if (sort.field === 'distance') {
+    const byName = index.orders.get(orderName('name', false))!.placeOf;
+    const matches = matchAll(candidates ?? index.entries.keys()).sort(
+      (a, b) =>
+        compareOptional(a.distance, b.distance, sort.descending) || byName[a.position] - byName[b.position],
+    );
+    return { total: matches.length, page: matches.slice(page.from, end) };
   }
-  matches.sort(
-    (a, b) =>
-      compareOptional(sortKey(a, sort.field), sortKey(b, sort.field), sort.descending) ||
-      compareOptional(sortKey(a, 'name'), sortKey(b, 'name'), false) ||
-      compareOptional(a.entry.record.sid, b.entry.record.sid, false),
-  );
-  return matches;
+  const order = index.orders.get(orderName(sort.field, sort.descending))!;
+  if (candidates) {
+    const matches = matchAll(candidates).sort(
+      (a, b) => order.placeOf[a.position] - order.placeOf[b.position],
+    );
+    return { total: matches.length, page: matches.slice(page.from, end) };
+  }
+  let total = 0;
+  const found: Match[] = [];
+  for (const position of order.positions) {
+    const m = match(position);
+    if (m === undefined) continue;
+    if (total >= page.from && total < end) found.push(m);
+    total++;
+  }
+  return { total, page: found };
+}
+
+function schoolPage(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  filterJson: string | undefined,
+): SchoolPage {
+  const f = parseFilter(filterJson);
+  // The saved page asks for its schools without a size: answer all of them.
+  const page = paging(f, Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)));
+  return findSchools(index, endpoint, f, page);
 }
 
 export function searchSchools(
@@ -268,13 +380,18 @@ export function searchSchools(
   endpoint: SchoolEndpoint,
   filterJson: string | undefined,
 ): SearchHits<SchoolRecord> {
-  const f = parseFilter(filterJson);
-  // The saved page asks for its schools without a size: answer all of them.
-  const { from, size } = paging(
-    f,
-    Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)),
-  );
-  return toHits(matchSchools(index, endpoint, f), from, size, (m) => schoolHit(m, m.entry.brief));
+  const { total, page } = schoolPage(index, endpoint, filterJson);
+  return { total: { value: total }, hits: page.map((m) => schoolHit(m, m.entry.brief)) };
+}
+
+/** `searchSchools` as JSON text, put together from the briefs written at start. */
+export function searchSchoolsJson(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  filterJson: string | undefined,
+): string {
+  const { total, page } = schoolPage(index, endpoint, filterJson);
+  return `{"total":{"value":${total}},"hits":[${page.map(schoolHitJson).join(',')}]}`;
 }
 
 export function schoolDetail(index: SchoolIndex, seoUrl: string): SchoolRecord {
