@@ -38,8 +38,8 @@ export interface SchoolEntry {
   /** Highest score and best (lowest) rank over the school's levels: what the sorts use. */
   bestScore?: number;
   bestRank?: number;
-  /** `brief` as JSON, written once: list answers are put together from these. */
-  briefJson: string;
+  /** The start of this school's search hit as JSON bytes (`{"_id":…,"_source":<brief>`), written once. */
+  hitHead: Buffer;
 }
 
 const ORDER_FIELDS = ['name', 'score', 'rank', 'opendate'] as const;
@@ -66,6 +66,8 @@ export interface SchoolIndex {
   orders: Map<string, Order>;
   /** School locations (lon, lat) by entry position, for boxes and distances. */
   points: KDBush;
+  /** For each field a filter key tests for equality: per value, which schools (by position) hold it. */
+  valueMasks: Map<keyof SchoolRecord, Map<string, Uint8Array>>;
 }
 
 function briefFi(fi: FiBlock | undefined): FiBlock | undefined {
@@ -108,7 +110,7 @@ export function buildSchoolIndex(
       ranks,
       bestScore: scores.length ? Math.max(...scores) : undefined,
       bestRank: ranks.length ? Math.min(...ranks) : undefined,
-      briefJson: JSON.stringify(brief),
+      hitHead: Buffer.from(`{"_id":${JSON.stringify(record.sid)},"_source":${JSON.stringify(brief)}`),
     };
   });
   const points = new KDBush(Math.max(1, entries.length));
@@ -124,7 +126,35 @@ export function buildSchoolIndex(
     boards: [...new Set(schools.map((s) => s['Board Name']).filter((b): b is string => !!b))].sort(),
     orders: buildOrders(entries),
     points,
+    valueMasks: buildValueMasks(entries),
   };
+}
+
+/** Value masks of the fields that filter keys ask to be one of some values: `type` and FIELD_KEYS. */
+function buildValueMasks(entries: readonly SchoolEntry[]): Map<keyof SchoolRecord, Map<string, Uint8Array>> {
+  const masks = new Map<keyof SchoolRecord, Map<string, Uint8Array>>();
+  for (const field of ['type', ...FIELD_KEYS.map(([, field]) => field)] as const) {
+    const byValue = new Map<string, Uint8Array>();
+    entries.forEach((e, position) => {
+      const value = e.record[field];
+      if (typeof value !== 'string') return;
+      let mask = byValue.get(value);
+      if (!mask) byValue.set(value, (mask = new Uint8Array(entries.length)));
+      mask[position] = 1;
+    });
+    masks.set(field, byValue);
+  }
+  return masks;
+}
+
+/** Which schools (by position) hold one of `values` in `field`. */
+function anyOf(index: SchoolIndex, field: keyof SchoolRecord, values: readonly string[]): Uint8Array {
+  const byValue = index.valueMasks.get(field)!;
+  const masks = values.map((v) => byValue.get(v)).filter((m) => m !== undefined);
+  if (masks.length === 1) return masks[0];
+  const out = new Uint8Array(index.entries.length);
+  for (const mask of masks) for (let i = 0; i < out.length; i++) out[i] |= mask[i];
+  return out;
 }
 
 function staticSortKey(e: SchoolEntry, field: OrderField): number | string | undefined {
@@ -169,6 +199,23 @@ const ENDPOINT_TYPES: Record<SchoolEndpoint, SchoolType[]> = {
 
 type Predicate = (e: SchoolEntry, distance: number | undefined) => boolean;
 
+/** A school matches when its position is set in every mask and it passes every predicate. */
+interface Restrictions {
+  masks: Uint8Array[];
+  preds: Predicate[];
+}
+
+/** Filter keys that name values of one record field, which must equal one of them. */
+const FIELD_KEYS: readonly [string, keyof SchoolRecord][] = [
+  ['stype', 'School Type'],
+  ['slvl', 'School Level'],
+  ['sgrade', 'Grade Range'],
+  ['slan', 'School Language'],
+  ['scode', 'School Special Conditions Code'],
+  ['ptype', 'Program Type'],
+  ['ossd', 'OSSD Credits Offered'],
+];
+
 /** "any" stands for no restriction, also inside a list. */
 const restricting = (values: string[] | undefined): values is string[] =>
   values !== undefined && values.length > 0 && !values.includes('any');
@@ -207,30 +254,21 @@ function textPredicate(index: SchoolIndex, input: string): Predicate | undefined
  * - `list_id`: `List_id` is one of the values
  * - `bounding_box`: `location` inside the box; `bypoint` with `distance`: `location` within that many metres
  */
-function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Predicate[] {
+function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Restrictions {
   const preds: Predicate[] = [];
-  const types = ENDPOINT_TYPES[endpoint];
-  preds.push((e) => types.includes(e.record.type));
+  // Keys that ask for one of some values of a field are answered from the value masks.
+  const masks = [anyOf(index, 'type', ENDPOINT_TYPES[endpoint])];
 
   const mainType = optText(f, 'mainType');
   if (mainType !== undefined && mainType !== 'any') {
     if (!['Public', 'Private', 'International'].includes(mainType))
       throw new BadRequestError('"mainType" must be "Public", "Private", "International" or "any"');
-    preds.push((e) => e.record.type === mainType);
+    masks.push(anyOf(index, 'type', [mainType]));
   }
 
-  const fieldKeys: [string, keyof SchoolRecord][] = [
-    ['stype', 'School Type'],
-    ['slvl', 'School Level'],
-    ['sgrade', 'Grade Range'],
-    ['slan', 'School Language'],
-    ['scode', 'School Special Conditions Code'],
-    ['ptype', 'Program Type'],
-    ['ossd', 'OSSD Credits Offered'],
-  ];
-  for (const [key, field] of fieldKeys) {
+  for (const [key, field] of FIELD_KEYS) {
     const values = optTextList(f, key);
-    if (restricting(values)) preds.push((e) => values.includes(e.record[field] as string));
+    if (restricting(values)) masks.push(anyOf(index, field, values));
   }
 
   const sfr = optTextList(f, 'sfr');
@@ -271,7 +309,15 @@ function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filte
 
   const maxDistance = optDistance(f, 'distance');
   if (maxDistance !== undefined) preds.push((_e, d) => d !== undefined && d <= maxDistance);
-  return preds;
+  return { masks, preds };
+}
+
+/** One mask holding what all of them hold. */
+function allOf(masks: readonly Uint8Array[]): Uint8Array {
+  if (masks.length === 1) return masks[0];
+  const out = masks[0].slice();
+  for (const mask of masks.slice(1)) for (let i = 0; i < out.length; i++) out[i] &= mask[i];
+  return out;
 }
 
 const SORT_FIELDS = [...ORDER_FIELDS, 'distance'] as const;
@@ -287,12 +333,9 @@ function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
   return hit;
 }
 
-/** The same hit as JSON text, from the brief written at start. */
-function schoolHitJson(m: Match): string {
-  const fields =
-    m.distance === undefined ? '' : `,"fields":{"geo_distance":[${JSON.stringify(roundMetres(m.distance))}]}`;
-  return `{"_id":${JSON.stringify(m.entry.record.sid)},"_source":${m.entry.briefJson}${fields}}`;
-}
+const HIT_END = Buffer.from('}');
+const COMMA = Buffer.from(',');
+const HITS_END = Buffer.from(']}');
 
 const inRange = (points: KDBush, box: BoundingBox): number[] =>
   points.range(box.top_left.lon, box.bottom_right.lat, box.bottom_right.lon, box.top_left.lat);
@@ -313,7 +356,8 @@ interface SchoolPage {
  * order made at start, so only the schools on the page are put in order.
  */
 function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, page: Paging): SchoolPage {
-  const preds = schoolPredicates(index, endpoint, f);
+  const { masks, preds } = schoolPredicates(index, endpoint, f);
+  const mask = allOf(masks);
   const point = optPoint(f, 'bypoint');
   const maxDistance = optDistance(f, 'distance');
   if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
@@ -324,9 +368,11 @@ function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, pa
   const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
   const candidates = box ? inRange(index.points, box) : near ? inRange(index.points, near) : undefined;
   const match = (position: number): Found | undefined => {
+    if (mask[position] === 0) return undefined;
     const entry = index.entries[position];
     const distance = point ? distanceMetres(point, entry.record.location) : undefined;
-    return preds.every((p) => p(entry, distance)) ? { entry, position, distance } : undefined;
+    for (const p of preds) if (!p(entry, distance)) return undefined;
+    return { entry, position, distance };
   };
   const end = page.from + page.size;
   const matchAll = (positions: Iterable<number>): Found[] => {
@@ -384,14 +430,25 @@ export function searchSchools(
   return { total: { value: total }, hits: page.map((m) => schoolHit(m, m.entry.brief)) };
 }
 
-/** `searchSchools` as JSON text, put together from the briefs written at start. */
+/** `searchSchools` as JSON bytes, copied together from the hits written at start. */
 export function searchSchoolsJson(
   index: SchoolIndex,
   endpoint: SchoolEndpoint,
   filterJson: string | undefined,
-): string {
+): Buffer {
   const { total, page } = schoolPage(index, endpoint, filterJson);
-  return `{"total":{"value":${total}},"hits":[${page.map(schoolHitJson).join(',')}]}`;
+  const parts: Buffer[] = [Buffer.from(`{"total":{"value":${total}},"hits":[`)];
+  page.forEach((m, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(m.entry.hitHead);
+    parts.push(
+      m.distance === undefined
+        ? HIT_END
+        : Buffer.from(`,"fields":{"geo_distance":[${JSON.stringify(roundMetres(m.distance))}]}}`),
+    );
+  });
+  parts.push(HITS_END);
+  return Buffer.concat(parts);
 }
 
 export function schoolDetail(index: SchoolIndex, seoUrl: string): SchoolRecord {

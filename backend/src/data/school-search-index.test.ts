@@ -81,8 +81,10 @@ describe('indexed school search', () => {
     { bypoint: POINT, distance: 2500, size: 1000 },
     { mainType: 'Public', slvl: ['Elementary'], sortby: 'score desc', size: 1000 },
     { from: 5000, size: 10 },
-  ])('answers the same hits as JSON text for %j', (filter) => {
+  ])('answers the same hits as JSON bytes for %j', (filter) => {
     const text = JSON.stringify(filter);
-    expect(JSON.parse(searchSchoolsJson(ds, 'public', text))).toEqual(searchSchools(ds, 'public', text));
+    expect(JSON.parse(searchSchoolsJson(ds, 'public', text).toString('utf8'))).toEqual(
+      searchSchools(ds, 'public', text),
+    );
   });
 });
