@@ -50,6 +50,7 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner-slider.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
@@ -112,7 +113,12 @@ const SCHOOL_FILTERS = [
   SchoolSortbyComponent,
 ];
 
-const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
+const SCHOOL_WIDGETS = [
+  SchoolCard1Component,
+  SchoolCityComponent,
+  ListingSlider2Component,
+  BannerSliderComponent,
+];
 
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
