@@ -51,6 +51,7 @@ import { SchoolCard1Component } from '../../search/widgets/school-card1/school-c
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner-slider.component';
+import { InfoLinksComponent } from '../../search/widgets/info-links/info-links.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
@@ -118,6 +119,7 @@ const SCHOOL_WIDGETS = [
   SchoolCityComponent,
   ListingSlider2Component,
   BannerSliderComponent,
+  InfoLinksComponent,
 ];
 
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */

@@ -5,4 +5,6 @@ export interface InfoLink {
   url: string;
   /** An app picture shown in place of the title. */
   image?: string;
+  /** What the picture says, for screen readers. */
+  alt?: string;
 }

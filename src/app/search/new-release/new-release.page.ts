@@ -21,7 +21,7 @@ import { ListingsService } from '../services/listings.service';
 import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
 import { FeaturedSection } from './featured-section';
-import { MINISTRY_LINKS, ONTARIO_LOGO, QUICK_SEARCHES } from './quick-searches';
+import { MINISTRY_LINKS, QUICK_SEARCHES } from './quick-searches';
 
 export const LISTING_SEARCH_PATH = '/tabs/listing-search';
 export const SEARCHBAR_PATH = `${LISTING_SEARCH_PATH}/searchbar`;
@@ -63,7 +63,6 @@ export class NewReleasePage {
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
-  readonly ontarioLogo = ONTARIO_LOGO;
   readonly bannerNews$: Observable<BannerNewsRecord[]> = inject(BannerNewsService).getBannerNews();
   readonly recentListingsSection: FeaturedSection;
   searchTerm = '';

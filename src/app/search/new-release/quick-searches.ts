@@ -1,4 +1,5 @@
 import { InfoLink } from '../models/info-link';
+import { MINISTRY_PAGES } from '../widgets/info-links/ministry-pages';
 import { SchoolSearchOptions } from '../models/school-search-options';
 
 export interface QuickSearchTile {
@@ -97,19 +98,13 @@ export const QUICK_SEARCHES: readonly QuickSearchSection[] = [
 ];
 
 /** The ministry pages of the home tab's "Information" list. */
-export const MINISTRY_LINKS: readonly InfoLink[] = [
-  { title: 'Elementary Education', url: 'https://www.ontario.ca/page/going-elementary-school' },
-  { title: 'Secondary Education', url: 'https://www.ontario.ca/page/going-secondary-school' },
-  {
-    title: 'French-Language Education',
-    url: 'https://www.ontario.ca/page/french-language-education-ontario',
-  },
-  {
-    title: 'Special Education',
-    url: 'https://www.ontario.ca/page/special-education-ontario-kindergarten-grade-12',
-  },
-  { title: 'School Year Calendar', url: 'https://www.ontario.ca/page/school-year-calendar-and-holidays' },
-  { title: 'School Information Finder', url: 'https://www.app.edu.gov.on.ca/eng/sift/' },
-];
-
-export const ONTARIO_LOGO = './assets/images/homepage/ontario-logo.png';
+export const MINISTRY_LINKS: readonly InfoLink[] = (
+  [
+    'Elementary Education',
+    'Secondary Education',
+    'French-Language Education',
+    'Special Education',
+    'School Year Calendar',
+    'School Information Finder',
+  ] as const
+).map((title) => ({ title, url: MINISTRY_PAGES[title] }));
