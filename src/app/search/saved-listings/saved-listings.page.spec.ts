@@ -1,6 +1,5 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
 import { AuthState } from '../../core/models/auth-state';
@@ -87,7 +86,6 @@ describe('SavedListingsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-        { provide: Router, useValue: { navigateByUrl: vi.fn() } },
         { provide: UtilsService, useValue: { presentAuthModal: vi.fn() } },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { Observable, Subject, Subscription, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { BookmarkRecord } from '../../core/models/bookmark-record';
@@ -58,7 +57,6 @@ export function savedCards(
   standalone: false,
 })
 export class SavedListingsPage implements OnDestroy {
-  private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly bookmarkListingsService = inject(BookmarkListingsService);
   private readonly listingsManager = inject(ListingsManager);
@@ -123,10 +121,6 @@ export class SavedListingsPage implements OnDestroy {
 
   presentAuthModal(): void {
     void this.utilsService.presentAuthModal();
-  }
-
-  goToListingSearchPage(): void {
-    void this.router.navigateByUrl('/tabs/listing-search');
   }
 
   /**
