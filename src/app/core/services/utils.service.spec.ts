@@ -395,6 +395,7 @@ describe('UtilsService actions', () => {
       expect(options.breakpoints).toEqual([0, 1]);
       expect(options.initialBreakpoint).toBe(1);
       expect(fakes.modal.present).toHaveBeenCalled();
+      expect(fakes.userPool.load).toHaveBeenCalled();
     });
 
     it('releases the screen module once the sheet is closed', async () => {
