@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, createNgModule, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable } from 'rxjs';
 
 import { escapeHtml } from '../../../core/services/escape-html';
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../services/listings.service';
 import { MINISTRY_PAGES } from '../../widgets/info-links/ministry-pages';
@@ -28,7 +28,7 @@ export function schoolPopupHtml(school: SchoolRecord): string {
   standalone: false,
 })
 export class InternationalSchoolsComponent extends InfoArticle {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
 
   readonly sourceUrl = MINISTRY_PAGES['International schools'];
@@ -41,10 +41,13 @@ export class InternationalSchoolsComponent extends InfoArticle {
     const { lat, lon } = school.location ?? {};
     if (!lat || !lon) return;
     // The map library loads with the first map shown.
-    const { LocationMapModule } = await import('../../../core/shared/location-map/location-map.module');
-    const { LocationMapComponent } = await import('../../../core/shared/location-map/location-map.component');
+    const [{ LocationMapModule }, { LocationMapComponent }, modalController] = await Promise.all([
+      import('../../../core/shared/location-map/location-map.module'),
+      import('../../../core/shared/location-map/location-map.component'),
+      this.overlays.modal(),
+    ]);
     const moduleRef = createNgModule(LocationMapModule, this.injector);
-    const modal = await this.modalController.create({
+    const modal = await modalController.create({
       component: LocationMapComponent,
       injector: moduleRef.injector,
       componentProps: {
