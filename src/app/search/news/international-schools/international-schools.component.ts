@@ -63,9 +63,4 @@ export class InternationalSchoolsComponent extends InfoArticle {
     void modal.onDidDismiss().then(() => moduleRef.destroy());
     await modal.present();
   }
-
-  openWebsite(event: Event, website: string | undefined): void {
-    event.stopPropagation();
-    this.openInAppBrowser(website ?? '');
-  }
 }
