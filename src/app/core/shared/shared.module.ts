@@ -52,6 +52,10 @@ import { SchoolCityComponent } from '../../search/widgets/school-city/school-cit
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner-slider.component';
 import { InfoLinksComponent } from '../../search/widgets/info-links/info-links.component';
+import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
+import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
+import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
+import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
@@ -122,11 +126,18 @@ const SCHOOL_WIDGETS = [
   InfoLinksComponent,
 ];
 
+const DETAILS_WIDGETS = [
+  ProfessionalTypeComponent,
+  ProfessionalAreaComponent,
+  ProfessionalLanguageComponent,
+  ContactAgentCardComponent,
+];
+
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
-  exports: [...REEXPORTED, SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
+  declarations: [SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
+  exports: [...REEXPORTED, SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
