@@ -52,11 +52,15 @@ import { SchoolCityComponent } from '../../search/widgets/school-city/school-cit
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner-slider.component';
 import { InfoLinksComponent } from '../../search/widgets/info-links/info-links.component';
+import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
+import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
 import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
+import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
+import { RatingComponent } from './rating/rating.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const TOOLKIT = [
@@ -126,7 +130,10 @@ const SCHOOL_WIDGETS = [
   InfoLinksComponent,
 ];
 
+const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
 const DETAILS_WIDGETS = [
+  SchoolCard2Component,
+  SchoolSlider1Component,
   ProfessionalTypeComponent,
   ProfessionalAreaComponent,
   ProfessionalLanguageComponent,
@@ -136,8 +143,15 @@ const DETAILS_WIDGETS = [
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
-  exports: [...REEXPORTED, SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
+  declarations: [SafeHtmlPipe, ...CORE_WIDGETS, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
+  exports: [
+    ...REEXPORTED,
+    SafeHtmlPipe,
+    ...CORE_WIDGETS,
+    ...SCHOOL_FILTERS,
+    ...SCHOOL_WIDGETS,
+    ...DETAILS_WIDGETS,
+  ],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
