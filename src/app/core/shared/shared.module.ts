@@ -52,6 +52,11 @@ import { SchoolCityComponent } from '../../search/widgets/school-city/school-cit
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
 import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
+import { ListingCard1Component } from '../../details/widgets/listing-card1/listing-card1.component';
+import { ListingCard2Component } from '../../details/widgets/listing-card2/listing-card2.component';
+import { ListingCard2InactiveComponent } from '../../details/widgets/listing-card2-inactive/listing-card2-inactive.component';
+import { ListingSliderComponent } from '../../details/widgets/listing-slider/listing-slider.component';
+import { ListingHeartComponent } from '../../details/widgets/listing-heart/listing-heart.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
@@ -125,6 +130,11 @@ const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
 const DETAILS_WIDGETS = [
   SchoolCard2Component,
   SchoolSlider1Component,
+  ListingCard1Component,
+  ListingCard2Component,
+  ListingCard2InactiveComponent,
+  ListingSliderComponent,
+  ListingHeartComponent,
   ProfessionalTypeComponent,
   ProfessionalAreaComponent,
   ProfessionalLanguageComponent,
