@@ -50,7 +50,15 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
+import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
+import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
+import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
+import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
+import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
+import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
+import { RatingComponent } from './rating/rating.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const TOOLKIT = [
@@ -113,12 +121,28 @@ const SCHOOL_FILTERS = [
 ];
 
 const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
+const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
+const DETAILS_WIDGETS = [
+  SchoolCard2Component,
+  SchoolSlider1Component,
+  ProfessionalTypeComponent,
+  ProfessionalAreaComponent,
+  ProfessionalLanguageComponent,
+  ContactAgentCardComponent,
+];
 
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
-  exports: [...REEXPORTED, SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
+  declarations: [SafeHtmlPipe, ...CORE_WIDGETS, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
+  exports: [
+    ...REEXPORTED,
+    SafeHtmlPipe,
+    ...CORE_WIDGETS,
+    ...SCHOOL_FILTERS,
+    ...SCHOOL_WIDGETS,
+    ...DETAILS_WIDGETS,
+  ],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
