@@ -166,6 +166,21 @@ describe('UtilsService actions', () => {
       await vi.waitFor(() => expect(router.url).toBe('/tabs/news?tab=a%26b%3Dc#top'));
       expect(location.urlChanges.slice(entries)).toEqual(['replace: /tabs/news?tab=a%26b%3Dc#top']);
     });
+
+    it('lets a navigation under way to another page win, and writes after one to the same page', async () => {
+      await router.navigateByUrl('/tabs/news?tab=ib-program');
+      const away = router.navigateByUrl('/tabs/more');
+      service.setQueryParam('tab', 'ap-program');
+      expect(await away).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(router.url).toBe('/tabs/more');
+
+      await router.navigateByUrl('/tabs/news?tab=ib-program');
+      const same = router.navigateByUrl('/tabs/news?tab=school-information');
+      service.setQueryParam('tab', 'ap-program');
+      expect(await same).toBe(true);
+      await vi.waitFor(() => expect(router.url).toBe('/tabs/news?tab=ap-program'));
+    });
   });
 
   describe('calls, texts and e-mails', () => {

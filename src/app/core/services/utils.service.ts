@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, createNgModule, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 import { ImageEdits } from '../models/app-config';
 import { InAppMessage } from '../models/in-app-message';
@@ -72,11 +72,35 @@ export class UtilsService {
     return this.router.routerState.snapshot.root.queryParamMap.get(name);
   }
 
-  /** Same path with this one parameter as the whole query, in place of the current history entry. */
+  /**
+   * Same path with this one parameter as the whole query, in place of the current history entry.
+   * A navigation under way goes first (writing now would cancel it, e.g. a tab tapped while the
+   * search writes its options); the write follows only if the address is still on this path.
+   */
   setQueryParam(name: string, value: string): void {
-    const tree = this.router.parseUrl(this.router.url);
-    tree.queryParams = { [name]: value };
-    void this.router.navigateByUrl(tree, { replaceUrl: true });
+    const path = pathOf(this.router.url);
+    const write = () => {
+      if (pathOf(this.router.url) !== path) return;
+      const tree = this.router.parseUrl(this.router.url);
+      tree.queryParams = { [name]: value };
+      void this.router.navigateByUrl(tree, { replaceUrl: true });
+    };
+    if (!this.router.currentNavigation()) {
+      write();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
+        ),
+        take(1),
+      )
+      .subscribe(write);
   }
 
   dialNumber(number: string): void {
@@ -389,4 +413,8 @@ export class UtilsService {
 function isCancelledShare(failure: unknown): boolean {
   const error = (failure as { error?: unknown } | null)?.error;
   return error instanceof DOMException && error.name === 'AbortError';
+}
+
+function pathOf(url: string): string {
+  return url.split(/[?#]/, 1)[0];
 }
