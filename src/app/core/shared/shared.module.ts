@@ -51,6 +51,8 @@ import { SchoolCard1Component } from '../../search/widgets/school-card1/school-c
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
+import { PageHeaderComponent } from './page-header/page-header.component';
+import { TextCardComponent } from './text-card/text-card.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
 
 const TOOLKIT = [
@@ -117,8 +119,15 @@ const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
-  exports: [...REEXPORTED, SafeHtmlPipe, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
+  declarations: [SafeHtmlPipe, PageHeaderComponent, TextCardComponent, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
+  exports: [
+    ...REEXPORTED,
+    SafeHtmlPipe,
+    PageHeaderComponent,
+    TextCardComponent,
+    ...SCHOOL_FILTERS,
+    ...SCHOOL_WIDGETS,
+  ],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
