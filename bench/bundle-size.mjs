@@ -1,9 +1,9 @@
 // Builds the app (unless --no-build) and prints what a first visit downloads (JS + CSS named by
-// index.html, raw and gzip) and the size of every lazily loaded chunk.
+// index.html and their static imports, raw, gzip and brotli) and the size of every lazily loaded chunk.
 import { execSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist/app/browser');
@@ -33,7 +33,12 @@ while (pending.length) {
 
 const sizeOf = (file) => {
   const body = readFileSync(join(dist, file));
-  return { file, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+  return {
+    file,
+    raw: body.length,
+    gzip: gzipSync(body, { level: 9 }).length,
+    brotli: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
 };
 const files = readdirSync(dist).filter((f) => /\.(js|css)$/.test(f));
 const initialFiles = files.filter((f) => initial.has(f)).map(sizeOf);
@@ -43,18 +48,25 @@ const lazyFiles = files
   .sort((a, b) => b.raw - a.raw);
 
 const total = (list) =>
-  list.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), { raw: 0, gzip: 0 });
+  list.reduce(
+    (sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip, brotli: sum.brotli + f.brotli }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 const initialTotal = total(initialFiles);
 console.log(
-  `Initial transfer: ${kB(initialTotal.raw)} raw, ${kB(initialTotal.gzip)} gzip (${initialFiles.length} files)`,
+  `Initial transfer: ${kB(initialTotal.raw)} raw, ${kB(initialTotal.gzip)} gzip, ${kB(initialTotal.brotli)} brotli (${initialFiles.length} files)`,
 );
 for (const f of initialFiles)
-  console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
+  console.log(
+    `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)} ${kB(f.brotli).padStart(10)}`,
+  );
 console.log(`Lazy chunks: ${lazyFiles.length}, ${kB(total(lazyFiles).raw)} raw in all; largest:`);
 for (const f of lazyFiles.slice(0, 15))
-  console.log(`  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}`);
+  console.log(
+    `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)} ${kB(f.brotli).padStart(10)}`,
+  );
 
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(

@@ -51,13 +51,15 @@ const searchbarPage = (page: Page): Locator => page.locator('app-searchbar');
 
 const SEARCH_ENDPOINT = /^\/schools-on-all(\/(public|private|international))?\/?$/;
 
-/** Opens the search tab, waits for its first search, then taps its search box. */
+/** Opens the search tab, waits for the search of the map's box, then taps its search box. */
 async function openSearchbar(page: Page): Promise<Locator> {
-  const firstSearch = page.waitForResponse((response) =>
-    SEARCH_ENDPOINT.test(new URL(response.url()).pathname),
-  );
+  // The map's own search of its box comes last, possibly after a first search without a box.
+  const boxSearch = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return SEARCH_ENDPOINT.test(url.pathname) && !!url.searchParams.get('filter')?.includes('bounding_box');
+  });
   await page.goto(SEARCH_PATH);
-  await firstSearch;
+  await boxSearch;
   await page.locator('app-listing-search .search-box').click();
   await expect(page).toHaveURL(new RegExp(`${SEARCHBAR_PATH}$`));
   const input = searchbarPage(page).locator('ion-searchbar input');

@@ -60,7 +60,12 @@ async function main() {
     [require.resolve('tsx/cli'), 'backend/src/main.ts'],
     {
       cwd: repoRoot,
-      env: { PORT: String(BACKEND_PORT), DATA_DIR: dataDir, ...(e2e ? { BACKEND_TEST_MODE: '1' } : {}) },
+      // Browser tests write many events from one address: they lift the open-write limit.
+      env: {
+        PORT: String(BACKEND_PORT),
+        DATA_DIR: dataDir,
+        ...(e2e ? { BACKEND_TEST_MODE: '1', OPEN_WRITE_LIMIT: '1000000' } : {}),
+      },
       prefixOutput: true,
     },
   );

@@ -1,11 +1,13 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Dataset } from '../data';
 import { BadRequestError, NotFoundError } from '../errors';
-import { createTokenVerifier, type TokenVerifier } from './auth';
-import { CORS_HEADERS, HttpError, json, readBody, type Reply } from './http';
-import { Router } from './router';
+import { createTokenVerifier, type TokenUser, type TokenVerifier } from './auth';
+import { type App, CORS_HEADERS, HttpError, parseJsonText } from './http';
 import { addAppApiRoutes } from './routes/app-api-routes';
 import { addDataRoutes } from './routes/data-routes';
 import { addFunctionsRoutes } from './routes/functions-routes';
@@ -14,10 +16,18 @@ import { addShortLinkRoutes } from './routes/short-link-routes';
 import { addTestRoutes } from './routes/test-routes';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
-import { faultReply, loggedBody, TestControls } from './test-controls';
+import { faultReply, TestControls } from './test-controls';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The `filter` parameter as sent, once it has passed its schema. */
+    filterText?: string;
+    /** The user of a checked token, on routes that need one. */
+    user?: TokenUser;
+  }
+}
 
 export interface Backend {
-  readonly server: Server;
   readonly store: Store;
   /** Starts listening; resolves with the bound port (useful with port 0). */
   listen(host?: string): Promise<number>;
@@ -26,94 +36,110 @@ export interface Backend {
 
 const TEST_PREFIX = '/__test/';
 
-function errorReply(error: unknown, method: string, path: string): Reply {
-  if (error instanceof BadRequestError) return json({ message: error.message }, 400);
-  if (error instanceof NotFoundError) return json({ message: error.message }, 404);
-  if (error instanceof HttpError) return json({ message: error.message }, error.status);
-  console.error(`[backend] ${method} ${path} failed:`, error);
-  return json({ message: 'Internal server error' }, 500);
-}
+const pathOf = (url: string): string => url.split('?', 1)[0];
 
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
-  res.end(reply.body);
+/** Status and message of a failed request; anything unexpected is a logged 500. */
+function failure(error: unknown, request: FastifyRequest): { status: number; message: string } {
+  if (error instanceof BadRequestError) return { status: 400, message: error.message };
+  if (error instanceof NotFoundError) return { status: 404, message: error.message };
+  if (error instanceof HttpError) return { status: error.status, message: error.message };
+  const status = (error as Partial<FastifyError>).statusCode;
+  if (status !== undefined && status >= 400 && status < 500)
+    return { status, message: (error as Error).message };
+  console.error(`[backend] ${request.method} ${pathOf(request.url)} failed:`, error);
+  return { status: 500, message: 'Internal server error' };
 }
 
 /** Builds the local back end over a dataset; nothing listens until `listen`. */
 export function createBackend(settings: ServerSettings, dataset: Dataset, verifier?: TokenVerifier): Backend {
   const store = new Store(settings.dataDir);
   const controls = settings.testMode ? new TestControls() : undefined;
-  const router = new Router();
-  addDataRoutes(router, dataset);
-  addMediaRoutes(router, dataset);
-  addAppApiRoutes(router, store, verifier ?? createTokenVerifier(settings.userPool));
-  addFunctionsRoutes(router, store, settings.feedbackRecipients);
-  addShortLinkRoutes(router, store, settings.shortLinkOrigin);
-  if (controls) addTestRoutes(router, controls, store);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimitBytes,
+    forceCloseConnections: true,
+    // The app's paths mix forms with and without a trailing slash.
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500 },
+    // Filters are JSON: a text where a number belongs is the client's error, not something to convert.
+    ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: (error, _request, reply) => {
+      const message = error.code === 'FST_ERR_BAD_URL' ? `Malformed path: ${error.message}` : error.message;
+      void (reply as FastifyReply).code(400).send({ message });
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
-  async function handle(req: IncomingMessage): Promise<Reply> {
-    const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') return { status: 204, body: '' };
-    const url = new URL(req.url ?? '/', 'http://backend.invalid');
-    const path = url.pathname;
+  app.decorateRequest('filterText', undefined);
+  app.decorateRequest('user', undefined);
+
+  // Bodies are JSON whatever text type they declare: the app posts some as text/plain.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_req, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(new BadRequestError('Request body is empty'), undefined);
     try {
-      const body = await readBody(req, settings.bodyLimitBytes);
-      if (controls && !path.startsWith(TEST_PREFIX)) {
-        controls.record({
-          method,
-          path,
-          query: Object.fromEntries(url.searchParams),
-          body: loggedBody(body),
-          time: new Date().toISOString(),
-        });
-        const fault = controls.takeFault(method, path);
-        if (fault?.delayMs) await sleep(fault.delayMs);
-        const injected = fault && faultReply(fault);
-        if (injected) return injected;
-      }
-      const match = router.match(method, path);
-      if (!match) return json({ message: `No route for ${method} ${path}` }, 404);
-      return await match.handler({
-        method,
-        path,
-        query: url.searchParams,
-        params: match.params,
-        headers: req.headers,
-        body,
-      });
+      done(null, parseJsonText(text, 'Request body'));
     } catch (error) {
-      return errorReply(error, method, path);
+      done(error as Error, undefined);
     }
+  });
+
+  app.setErrorHandler((error, request, reply: FastifyReply) => {
+    const { status, message } = failure(error, request);
+    return reply.code(status).send({ message });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ message: `No route for ${request.method} ${pathOf(request.url)}` }),
+  );
+  app.addHook('onSend', async (_request, reply: FastifyReply) => {
+    reply.headers(CORS_HEADERS);
+  });
+  app.options('/*', (_request, reply) => reply.code(204).send());
+
+  if (controls) {
+    app.addHook('preValidation', async (request, reply) => {
+      const path = pathOf(request.url);
+      if (request.method === 'OPTIONS' || path.startsWith(TEST_PREFIX)) return;
+      controls.record({
+        method: request.method,
+        path,
+        query: Object.fromEntries(new URLSearchParams(request.url.slice(path.length + 1))),
+        body: request.body,
+        time: new Date().toISOString(),
+      });
+      const fault = controls.takeFault(request.method, path);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      const injected = fault && faultReply(fault);
+      if (injected) return reply.code(injected.status).type('application/json').send(injected.body);
+    });
   }
 
-  const server = createServer((req, res) => {
-    handle(req)
-      .then((reply) => send(res, reply))
-      .catch((error: unknown) => {
-        console.error('[backend] could not answer:', error);
-        if (!res.headersSent) send(res, json({ message: 'Internal server error' }, 500));
-        else res.destroy();
-      });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  void app.register(compress, { global: true });
+  void app.register(rateLimit, { global: false });
+  // Routes go in a plugin of their own, so compression and rate limits apply to them.
+  void app.register(async (scope) => {
+    const routes: App = scope.withTypeProvider<TypeBoxTypeProvider>();
+    addDataRoutes(routes, dataset);
+    addMediaRoutes(routes, dataset);
+    addAppApiRoutes(
+      routes,
+      store,
+      verifier ?? createTokenVerifier(settings.userPool),
+      settings.openWriteLimit,
+    );
+    addFunctionsRoutes(routes, store, settings.feedbackRecipients, settings.openWriteLimit);
+    addShortLinkRoutes(routes, store, settings.shortLinkOrigin, settings.shortLinkTargets);
+    if (controls) addTestRoutes(routes, controls, store);
   });
 
   return {
-    server,
     store,
-    listen: (host = '127.0.0.1') =>
-      new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(settings.port, host, () => resolve((server.address() as AddressInfo).port));
-      }),
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          store.close();
-          resolve();
-        });
-      }),
+    listen: async (host = '127.0.0.1') => {
+      await app.listen({ port: settings.port, host });
+      return (app.server.address() as AddressInfo).port;
+    },
+    close: async () => {
+      await app.close();
+      store.close();
+    },
   };
 }

@@ -34,7 +34,12 @@ export function createTokenVerifier(pool: UserPoolSettings): TokenVerifier {
     if (!token) throw new HttpError(401, 'Missing Authorization token');
     let payload: JWTPayload;
     try {
-      ({ payload } = await jwtVerify(token, jwks, { issuer, algorithms: ['RS256'] }));
+      // jose checks exp only when present: a token that never expires is refused here.
+      ({ payload } = await jwtVerify(token, jwks, {
+        issuer,
+        algorithms: ['RS256'],
+        requiredClaims: ['exp', 'sub', 'token_use'],
+      }));
     } catch (error) {
       if (isPoolUnavailable(error)) throw new HttpError(503, 'User pool keys are unavailable');
       throw new HttpError(401, 'Invalid or expired token');

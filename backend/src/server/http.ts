@@ -1,5 +1,21 @@
-import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import { BadRequestError } from '../errors';
+
+/** The back end's fastify instance, typed by its TypeBox schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /** An answer with a status other than the data layer's 400 and 404. */
 export class HttpError extends Error {
@@ -12,41 +28,6 @@ export class HttpError extends Error {
   }
 }
 
-export interface Reply {
-  status: number;
-  headers?: Record<string, string>;
-  body: string | Buffer;
-}
-
-export interface RequestContext {
-  method: string;
-  path: string;
-  query: URLSearchParams;
-  params: Record<string, string>;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-export function json(value: unknown, status = 200): Reply {
-  return {
-    status,
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(value),
-  };
-}
-
-export function text(value: string, status = 200): Reply {
-  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: value };
-}
-
-export function png(body: Buffer): Reply {
-  return {
-    status: 200,
-    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
-    body,
-  };
-}
-
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
@@ -54,56 +35,37 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-max-age': '600',
 };
 
-/**
- * Reads the whole body as UTF-8. An oversized body is drained, not buffered, so the
- * client still receives the 413 answer.
- */
-export function readBody(req: IncomingMessage, limitBytes: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limitBytes) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > limitBytes) reject(new HttpError(413, `Request body larger than ${limitBytes} bytes`));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', reject);
-  });
+/** Deepest nesting of objects and lists accepted in a JSON body or a `filter` parameter. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether JSON text nests objects/lists deeper than `limit`; scanned before parsing, so a deep text costs no recursion. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }
 
-/** Parses a request body that must be one JSON object, whatever its declared content type. */
-export function parseJsonObject(body: string): Record<string, unknown> {
-  if (body.trim() === '') throw new BadRequestError('Request body is empty');
-  let value: unknown;
+/** Parses JSON from outside, refusing over-deep text; `what` names it in the error. */
+export function parseJsonText(
+  text: string,
+  what: string,
+  parse: (text: string) => unknown = JSON.parse,
+): unknown {
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH))
+    throw new BadRequestError(`${what} is nested deeper than ${MAX_JSON_DEPTH} levels`);
   try {
-    value = JSON.parse(body);
+    return parse(text);
   } catch {
-    throw new BadRequestError('Request body is not valid JSON');
+    throw new BadRequestError(`${what} is not valid JSON`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new BadRequestError('Request body must be a JSON object');
-  }
-  return value as Record<string, unknown>;
-}
-
-/** Reads an optional text field of a parsed body, enforcing a length cap. */
-export function optionalText(
-  body: Record<string, unknown>,
-  key: string,
-  maxLength: number,
-): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new BadRequestError(`${key} must be a text`);
-  if (value.length > maxLength) throw new BadRequestError(`${key} is longer than ${maxLength} characters`);
-  return value;
-}
-
-export function requiredText(body: Record<string, unknown>, key: string, maxLength: number): string {
-  const value = optionalText(body, key, maxLength);
-  if (value === undefined || value === '') throw new BadRequestError(`${key} is required`);
-  return value;
 }

@@ -19,6 +19,8 @@ writeFileSync(
   JSON.stringify({
     inAppMessageEmails: ['a@example.com', 'b@example.com'],
     s3OriginalDomain: 'http://photos.example',
+    webAppUrl: 'https://app.example/',
+    shareApp: { url: 'https://app.example' },
   }),
 );
 const emptyRoot = tempDataDir();
@@ -42,6 +44,8 @@ describe('loadSettings', () => {
       shortLinkOrigin: 'http://short.localhost:3100',
       photosOrigin: 'http://photos.example',
       bodyLimitBytes: 102400,
+      shortLinkTargets: ['https://app.example'],
+      openWriteLimit: { max: 120, windowMs: 60_000 },
     });
   });
 
@@ -57,6 +61,9 @@ describe('loadSettings', () => {
         FEEDBACK_RECIPIENTS: ' x@example.com , ,y@example.com',
         SHORT_LINK_ORIGIN: 'http://s.example/',
         PHOTOS_ORIGIN: 'http://p.example',
+        SHORT_LINK_TARGETS: 'http://a.example/x, https://b.example:8443',
+        OPEN_WRITE_LIMIT: '5',
+        OPEN_WRITE_WINDOW_MS: '1000',
       },
       root,
     );
@@ -72,12 +79,21 @@ describe('loadSettings', () => {
       feedbackRecipients: ['x@example.com', 'y@example.com'],
       shortLinkOrigin: 'http://s.example',
       photosOrigin: 'http://p.example',
+      shortLinkTargets: ['http://a.example', 'https://b.example:8443'],
+      openWriteLimit: { max: 5, windowMs: 1000 },
     });
   });
 
   it.each([
     ['no user pool settings at all', {}, emptyRoot, /userPoolId/],
     ['a port that is no number', { PORT: 'http' }, root, /PORT/],
+    ['a rate limit that is no whole number', { OPEN_WRITE_LIMIT: '1.5' }, root, /OPEN_WRITE_LIMIT/],
+    [
+      'a short-link target that is no address',
+      { SHORT_LINK_TARGETS: 'app.example' },
+      root,
+      /SHORT_LINK_TARGETS/,
+    ],
   ])('refuses to start with %s', (_name, env, dir, message) => {
     expect(() => loadSettings(env, dir)).toThrow(message);
   });

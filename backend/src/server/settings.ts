@@ -20,6 +20,15 @@ export interface ServerSettings {
   /** Public origin of the photo store, written into generated picture addresses. */
   photosOrigin: string;
   bodyLimitBytes: number;
+  /** Origins (scheme, host, port) that short links may lead to: the app's own addresses. */
+  shortLinkTargets: string[];
+  /** Requests per client address and time window on each open write (event log, feedback). */
+  openWriteLimit: RateLimit;
+}
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -34,6 +43,32 @@ function textSetting(name: string, ...candidates: unknown[]): string {
   const found = candidates.find((v): v is string => typeof v === 'string' && v !== '');
   if (found === undefined) throw new Error(`Setting ${name} is missing`);
   return found;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`${name} is not a positive whole number: ${raw}`);
+  return value;
+}
+
+/** The origin of each configured address that is one; other entries are configuration faults. */
+function origins(name: string, values: unknown[]): string[] {
+  return [
+    ...new Set(
+      values
+        .filter((v): v is string => typeof v === 'string' && v !== '')
+        .map((v) => {
+          try {
+            return new URL(v).origin;
+          } catch {
+            throw new Error(`${name} holds something that is no address: ${v}`);
+          }
+        }),
+    ),
+  ];
 }
 
 function recipients(envValue: string | undefined, configured: unknown): string[] {
@@ -82,5 +117,19 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
       `http://localhost:${port}/photos`,
     ),
     bodyLimitBytes: 100 * 1024,
+    shortLinkTargets:
+      env['SHORT_LINK_TARGETS'] !== undefined
+        ? origins(
+            'SHORT_LINK_TARGETS',
+            env['SHORT_LINK_TARGETS'].split(',').map((s) => s.trim()),
+          )
+        : origins('webAppUrl', [
+            app['webAppUrl'],
+            (app['shareApp'] as Record<string, unknown> | undefined)?.['url'],
+          ]),
+    openWriteLimit: {
+      max: positiveInteger(env, 'OPEN_WRITE_LIMIT', 120),
+      windowMs: positiveInteger(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { BadRequestError } from '../errors';
-import { json, type Reply } from './http';
+import type { Static } from '@sinclair/typebox';
+import type { FaultBody } from './schemas';
 
 export interface Fault {
   pathPrefix: string;
@@ -19,33 +20,11 @@ export interface LoggedRequest {
   time: string;
 }
 
-const MAX_DELAY_MS = 60_000;
 const MAX_LOG = 2000;
 
-function optionalInteger(value: unknown, name: string, min: number, max: number): number | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new BadRequestError(`${name} must be an integer from ${min} to ${max}`);
-  }
-  return value;
-}
-
-/** Validates a fault definition sent to the test API. */
-export function parseFault(body: Record<string, unknown>): Fault {
-  const { pathPrefix, method, malformed } = body;
-  if (typeof pathPrefix !== 'string' || !pathPrefix.startsWith('/'))
-    throw new BadRequestError('pathPrefix must start with "/"');
-  if (method !== undefined && typeof method !== 'string') throw new BadRequestError('method must be a text');
-  if (malformed !== undefined && typeof malformed !== 'boolean')
-    throw new BadRequestError('malformed must be a boolean');
-  const fault: Fault = {
-    pathPrefix,
-    method: method?.toUpperCase(),
-    status: optionalInteger(body['status'], 'status', 100, 599),
-    delayMs: optionalInteger(body['delayMs'], 'delayMs', 0, MAX_DELAY_MS),
-    malformed,
-    times: optionalInteger(body['times'], 'times', 1, 1_000_000),
-  };
+/** A fault definition the test API accepted (types checked by its schema): it must do something. */
+export function checkFault(body: Static<typeof FaultBody>): Fault {
+  const fault: Fault = { ...body, method: body.method?.toUpperCase() };
   if (fault.status === undefined && !fault.delayMs && !fault.malformed) {
     throw new BadRequestError('A fault needs a status, a delayMs or malformed');
   }
@@ -94,24 +73,9 @@ export class TestControls {
 }
 
 /** The answer that replaces the real one, or undefined when the fault only delays. */
-export function faultReply(fault: Fault): Reply | undefined {
-  if (fault.malformed) {
-    return {
-      status: fault.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-      body: '{"hits": [{"_id": ',
-    };
-  }
-  if (fault.status !== undefined) return json({ message: `Injected fault ${fault.status}` }, fault.status);
+export function faultReply(fault: Fault): { status: number; body: string } | undefined {
+  if (fault.malformed) return { status: fault.status ?? 200, body: '{"hits": [{"_id": ' };
+  if (fault.status !== undefined)
+    return { status: fault.status, body: JSON.stringify({ message: `Injected fault ${fault.status}` }) };
   return undefined;
-}
-
-/** The logged form of a body: parsed JSON when it is JSON, the text otherwise. */
-export function loggedBody(body: string): unknown {
-  if (body === '') return undefined;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
 }

@@ -34,7 +34,8 @@ export interface FakePool {
   issuer: string;
   sign(
     claims: JWTPayload,
-    options?: { key?: CryptoKey; issuer?: string; expiresIn?: string },
+    /** `expiresIn: null` leaves the expiry out. */
+    options?: { key?: CryptoKey; issuer?: string; expiresIn?: string | null },
   ): Promise<string>;
   idToken(sub: string, extra?: JWTPayload): Promise<string>;
   accessToken(sub: string, extra?: JWTPayload): Promise<string>;
@@ -51,13 +52,14 @@ export async function startFakePool(): Promise<FakePool> {
   });
   const endpoint = `http://127.0.0.1:${await listenOnFreePort(server)}`;
   const issuer = `${endpoint}/${POOL_ID}`;
-  const sign: FakePool['sign'] = (claims, options = {}) =>
-    new SignJWT(claims)
+  const sign: FakePool['sign'] = (claims, options = {}) => {
+    const jwt = new SignJWT(claims)
       .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
       .setIssuer(options.issuer ?? issuer)
-      .setIssuedAt()
-      .setExpirationTime(options.expiresIn ?? '1h')
-      .sign(options.key ?? privateKey);
+      .setIssuedAt();
+    if (options.expiresIn !== null) jwt.setExpirationTime(options.expiresIn ?? '1h');
+    return jwt.sign(options.key ?? privateKey);
+  };
   return {
     endpoint,
     issuer,
@@ -100,6 +102,8 @@ export async function startBackend(
     shortLinkOrigin: 'http://short.localhost:3100',
     photosOrigin: 'http://localhost:3100/photos',
     bodyLimitBytes: 100 * 1024,
+    shortLinkTargets: ['http://localhost:4200'],
+    openWriteLimit: { max: 10_000, windowMs: 60_000 },
     ...rest,
   };
   const backend = createBackend(settings, dataset);

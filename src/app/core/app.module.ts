@@ -5,12 +5,12 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { initializeApp } from './app-initializer';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './provide-ionic';
 import { RootComponent } from './root/root.component';
 import { LdjsonModule } from './shared/ldjson/ldjson.module';
 
@@ -20,7 +20,7 @@ import { LdjsonModule } from './shared/ldjson/ldjson.module';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withFetch()),
-    provideIonicAngular(),
+    provideIonic(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'en',

@@ -1,61 +1,57 @@
-import { BadRequestError } from '../../errors';
+import type { FastifyRequest } from 'fastify';
 import type { TokenUser, TokenVerifier } from '../auth';
-import { HttpError, json, parseJsonObject, type RequestContext } from '../http';
-import type { Router } from '../router';
-import type { BookmarkRecord, Store } from '../store';
-
-const MAX_ID_LENGTH = 200;
+import { type App, HttpError } from '../http';
+import type { RateLimit } from '../settings';
+import { BookmarkBody, EventBody, idParams } from '../schemas';
+import type { Store } from '../store';
 
 /** A path or body user id must name the token's own user. */
 function assertSameUser(user: TokenUser, userId: string): void {
   if (!user.ids.has(userId)) throw new HttpError(403, 'Bookmarks of another user');
 }
 
-function itemId(body: Record<string, unknown>, key: string): string | number {
-  const value = body[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '' && value.length <= MAX_ID_LENGTH) return value;
-  throw new BadRequestError(`${key} must be a non-empty text or a number`);
-}
-
-function bookmarkFrom(body: Record<string, unknown>, user: TokenUser): BookmarkRecord {
-  const userId = body['UserId'];
-  if (typeof userId !== 'string' || userId === '') throw new BadRequestError('UserId is required');
-  assertSameUser(user, userId);
-  const date = body['date'];
-  if (date !== undefined && (typeof date !== 'number' || !Number.isFinite(date))) {
-    throw new BadRequestError('date must be a number of milliseconds');
-  }
-  return {
-    UserId: userId,
-    userPoolId: user.sub,
-    sid: itemId(body, 'sid'),
-    List_id: itemId(body, 'List_id'),
-    date: date ?? Date.now(),
-  };
-}
+const userOf = (request: FastifyRequest): TokenUser => {
+  if (!request.user) throw new Error('Route has no token check');
+  return request.user;
+};
 
 /** The app's own REST API: a user's bookmarks (token-checked) and the public user-event log. */
-export function addAppApiRoutes(router: Router, store: Store, verify: TokenVerifier): void {
-  const authorised = async (ctx: RequestContext): Promise<TokenUser> => verify(ctx.headers.authorization);
-  router
-    .add('GET', '/app-api/bookmarks/:userId', async (ctx) => {
-      const user = await authorised(ctx);
-      assertSameUser(user, ctx.params['userId']);
-      return json(store.listBookmarks(user.sub));
-    })
-    .add('POST', '/app-api/bookmarks', async (ctx) => {
-      const user = await authorised(ctx);
-      return json(store.addBookmark(bookmarkFrom(parseJsonObject(ctx.body), user)));
-    })
-    .add('DELETE', '/app-api/bookmarks/object/:userId/:sid', async (ctx) => {
-      const user = await authorised(ctx);
-      assertSameUser(user, ctx.params['userId']);
+export function addAppApiRoutes(app: App, store: Store, verify: TokenVerifier, limit: RateLimit): void {
+  // The token is checked before the body is validated, so a caller without one learns nothing more.
+  const preValidation = async (request: FastifyRequest): Promise<void> => {
+    request.user = await verify(request.headers.authorization);
+  };
+  app.get(
+    '/app-api/bookmarks/:userId',
+    { schema: { params: idParams('userId') }, preValidation },
+    async (request) => {
+      const user = userOf(request);
+      assertSameUser(user, request.params.userId);
+      return store.listBookmarks(user.sub);
+    },
+  );
+  app.post('/app-api/bookmarks', { schema: { body: BookmarkBody }, preValidation }, async (request) => {
+    const user = userOf(request);
+    const { UserId, sid, List_id, date } = request.body;
+    assertSameUser(user, UserId);
+    return store.addBookmark({ UserId, userPoolId: user.sub, sid, List_id, date: date ?? Date.now() });
+  });
+  app.delete(
+    '/app-api/bookmarks/object/:userId/:sid',
+    { schema: { params: idParams('userId', 'sid') }, preValidation },
+    async (request) => {
+      const user = userOf(request);
+      assertSameUser(user, request.params.userId);
       // Removing an item that is not saved still succeeds: the app treats failures as a lost session.
-      return json({ deleted: store.removeBookmark(user.sub, ctx.params['sid']) });
-    })
-    .add('POST', '/app-api/userLogPublic', (ctx) => {
-      store.addUserEvent(parseJsonObject(ctx.body));
-      return json({ message: 'Event stored' });
-    });
+      return { deleted: store.removeBookmark(user.sub, request.params.sid) };
+    },
+  );
+  app.post(
+    '/app-api/userLogPublic',
+    { schema: { body: EventBody }, config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
+    async (request) => {
+      store.addUserEvent(request.body);
+      return { message: 'Event stored' };
+    },
+  );
 }

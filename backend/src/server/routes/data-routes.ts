@@ -1,7 +1,22 @@
+import type { TSchema } from '@sinclair/typebox';
 import * as data from '../../data';
 import { NotFoundError } from '../../errors';
-import { json, type RequestContext } from '../http';
-import type { Router } from '../router';
+import type { App } from '../http';
+import {
+  filterQuery,
+  idParams,
+  ListingFilter,
+  ListingHistoryFilter,
+  NearbySchoolsFilter,
+  PagingFilter,
+  ProfessionalFilter,
+  RandomProfessionalsFilter,
+  RestParams,
+  SchoolSearchFilter,
+  SearchHitsAnswer,
+  TextSearchFilter,
+} from '../schemas';
+import { parseFilterParam } from './filter-param';
 
 const SCHOOL_ENDPOINTS: readonly [string, data.SchoolEndpoint][] = [
   ['/schools-on-all', 'all'],
@@ -12,38 +27,55 @@ const SCHOOL_ENDPOINTS: readonly [string, data.SchoolEndpoint][] = [
 
 const SELECTION_KINDS: ReadonlySet<string> = new Set<data.SelectionKind>(['types', 'areas', 'languages']);
 
-const filterOf = (ctx: RequestContext): string | undefined => ctx.query.get('filter') ?? undefined;
+type FilteredQuery = (ds: data.Dataset, filter: string | undefined) => unknown;
 
 /** Read-only routes over the generated data: schools, listings, communities, professionals, videos. */
-export function addDataRoutes(router: Router, ds: data.Dataset): void {
+export function addDataRoutes(app: App, ds: data.Dataset): void {
+  const filtered = (path: string, schema: TSchema, query: FilteredQuery, answer?: TSchema): void => {
+    app.get(
+      path,
+      {
+        schema: { querystring: filterQuery(schema), ...(answer ? { response: { 200: answer } } : {}) },
+        preValidation: parseFilterParam,
+      },
+      async (request) => query(ds, request.filterText),
+    );
+  };
   for (const [path, endpoint] of SCHOOL_ENDPOINTS) {
-    router.add('GET', path, (ctx) => json(data.searchSchools(ds, endpoint, filterOf(ctx))));
+    filtered(path, SchoolSearchFilter, (d, f) => data.searchSchools(d, endpoint, f), SearchHitsAnswer);
   }
-  const filtered: readonly [string, (ds: data.Dataset, filter: string | undefined) => unknown][] = [
-    ['/schools-on-all/autocomplete', data.autocompleteSchools],
-    ['/listings/EVOW/surrounding/brief', data.surroundingListings],
-    ['/listings/EVOW/brief', data.listingsBrief],
-    ['/listings/EVOW/history', data.listingHistory],
-    ['/listings/Community/autocomplete', data.communityAutocomplete],
-    ['/listings/School/brief', data.schoolsBrief],
-    ['/data/professional/brief', data.professionalBrief],
-    ['/data/promotion/random', data.randomProfessionals],
-  ];
-  for (const [path, query] of filtered) {
-    router.add('GET', path, (ctx) => json(query(ds, filterOf(ctx))));
-  }
-  router
-    .add('GET', '/schools-on-all/banner-news', () => json(data.bannerNews(ds)))
-    .add('GET', '/schools-on-all/detail/*seoUrl', (ctx) => json(data.schoolDetail(ds, ctx.params['seoUrl'])))
-    .add('GET', '/listings/EVOW/detail/:mlNum', (ctx) => json(data.listingDetail(ds, ctx.params['mlNum'])))
-    .add('GET', '/listings/Community/boundary/*name', (ctx) =>
-      json(data.communityBoundary(ds, ctx.params['name'])),
-    )
-    .add('GET', '/data/professional/detail/:id', (ctx) => json(data.professionalDetail(ds, ctx.params['id'])))
-    .add('GET', '/data/selection/:account/:kind', (ctx) => {
-      const kind = ctx.params['kind'];
+  filtered('/schools-on-all/autocomplete', TextSearchFilter, data.autocompleteSchools);
+  filtered('/listings/EVOW/surrounding/brief', ListingFilter, data.surroundingListings, SearchHitsAnswer);
+  filtered('/listings/EVOW/brief', ListingFilter, data.listingsBrief, SearchHitsAnswer);
+  filtered('/listings/EVOW/history', ListingHistoryFilter, data.listingHistory, SearchHitsAnswer);
+  filtered('/listings/Community/autocomplete', TextSearchFilter, data.communityAutocomplete);
+  filtered('/listings/School/brief', NearbySchoolsFilter, data.schoolsBrief);
+  filtered('/data/professional/brief', ProfessionalFilter, data.professionalBrief);
+  filtered('/data/promotion/random', RandomProfessionalsFilter, data.randomProfessionals);
+  filtered('/social/youtube/brevano', PagingFilter, (d, filter) =>
+    data.videoPosts(d, filter === undefined ? {} : { filter }),
+  );
+
+  app.get('/schools-on-all/banner-news', async () => data.bannerNews(ds));
+  app.get('/schools-on-all/detail/*', { schema: { params: RestParams } }, async (request) =>
+    data.schoolDetail(ds, request.params['*']),
+  );
+  app.get('/listings/EVOW/detail/:mlNum', { schema: { params: idParams('mlNum') } }, async (request) =>
+    data.listingDetail(ds, request.params.mlNum),
+  );
+  app.get('/listings/Community/boundary/*', { schema: { params: RestParams } }, async (request) =>
+    data.communityBoundary(ds, request.params['*']),
+  );
+  app.get('/data/professional/detail/:id', { schema: { params: idParams('id') } }, async (request) =>
+    data.professionalDetail(ds, request.params.id),
+  );
+  app.get(
+    '/data/selection/:account/:kind',
+    { schema: { params: idParams('account', 'kind') } },
+    async (request) => {
+      const { account, kind } = request.params;
       if (!SELECTION_KINDS.has(kind)) throw new NotFoundError(`Unknown selection list: ${kind}`);
-      return json(data.selection(ds, ctx.params['account'], kind as data.SelectionKind));
-    })
-    .add('GET', '/social/youtube/brevano', (ctx) => json(data.videoPosts(ds, Object.fromEntries(ctx.query))));
+      return data.selection(ds, account, kind as data.SelectionKind);
+    },
+  );
 }

@@ -1,10 +1,11 @@
-import { BadRequestError } from '../../errors';
+import { Type } from '@sinclair/typebox';
+import { type App, HttpError } from '../http';
 import { hashText } from '../images/pictures';
-import { HttpError, json, optionalText, parseJsonObject, requiredText } from '../http';
-import type { Router } from '../router';
+import { FeedbackBody } from '../schemas';
+import type { RateLimit } from '../settings';
 import type { Store } from '../store';
 
-const MAX_STORE_ID = 200;
+const AppIdParams = Type.Object({ appId: Type.String({ minLength: 1, maxLength: 200 }) });
 
 /** A plausible, stable rating per store and app id. */
 export function storeRating(store: string, appId: string): { ratingValue: number; ratingCount: number } {
@@ -13,32 +14,35 @@ export function storeRating(store: string, appId: string): { ratingValue: number
 }
 
 /** Functions API: in-app messages to the configured recipients and the store ratings. */
-export function addFunctionsRoutes(router: Router, store: Store, recipients: readonly string[]): void {
+export function addFunctionsRoutes(
+  app: App,
+  store: Store,
+  recipients: readonly string[],
+  limit: RateLimit,
+): void {
   const allowed = new Set(recipients.map((r) => r.toLowerCase()));
-  router.add('POST', '/functions/feedback', (ctx) => {
-    // The app posts the JSON text with a plain-text content type, so the type is not checked.
-    const body = parseJsonObject(ctx.body);
-    const message = {
-      contact_subject: requiredText(body, 'contact_subject', 500),
-      contact_message: requiredText(body, 'contact_message', 50_000),
-      send_to_email: requiredText(body, 'send_to_email', 320),
-      contact_name: optionalText(body, 'contact_name', 200),
-      contact_phone: optionalText(body, 'contact_phone', 50),
-      contact_email: optionalText(body, 'contact_email', 320),
-    };
-    if (!allowed.has(message.send_to_email.toLowerCase())) {
-      throw new HttpError(403, 'Recipient is not one of the configured addresses');
-    }
-    return json({ message: 'Message sent', id: store.addFeedback(message) });
-  });
-  for (const [name, path] of [
-    ['apple-store', '/functions/app-ratings/apple-store/:appId'],
-    ['google-play-store', '/functions/app-ratings/google-play-store/:appId'],
-  ] as const) {
-    router.add('GET', path, (ctx) => {
-      const appId = ctx.params['appId'];
-      if (appId.length > MAX_STORE_ID) throw new BadRequestError('App id is too long');
-      return json(storeRating(name, appId));
-    });
+  app.post(
+    '/functions/feedback',
+    { schema: { body: FeedbackBody }, config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } },
+    async (request) => {
+      const body = request.body;
+      if (!allowed.has(body.send_to_email.toLowerCase())) {
+        throw new HttpError(403, 'Recipient is not one of the configured addresses');
+      }
+      const message = {
+        contact_subject: body.contact_subject,
+        contact_message: body.contact_message,
+        send_to_email: body.send_to_email,
+        contact_name: body.contact_name ?? undefined,
+        contact_phone: body.contact_phone ?? undefined,
+        contact_email: body.contact_email ?? undefined,
+      };
+      return { message: 'Message sent', id: store.addFeedback(message) };
+    },
+  );
+  for (const name of ['apple-store', 'google-play-store'] as const) {
+    app.get(`/functions/app-ratings/${name}/:appId`, { schema: { params: AppIdParams } }, async (request) =>
+      storeRating(name, request.params.appId),
+    );
   }
 }

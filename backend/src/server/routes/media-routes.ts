@@ -1,18 +1,35 @@
 import type * as data from '../../data';
 import { listingPhotoCount, photoKeyExists } from '../../data';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import { BadRequestError, NotFoundError } from '../../errors';
-import { HttpError, png, type Reply } from '../http';
+import { type App, HttpError } from '../http';
 import { LruCache } from '../images/lru-cache';
 import { encodePng } from '../images/png';
 import { renderPicture, type PictureKind } from '../images/pictures';
 import { renderTile } from '../images/tiles';
-import { decodeSegment, type Router } from '../router';
+import { RestParams } from '../schemas';
 
 const MLS_FILE = /^([A-Za-z0-9-]+)\.jpg$/;
 const FULL_WIDTH = 960;
 const MAX_SIDE = 1600;
 const MIN_SIDE = 16;
 const TILE_PATH = /^(?:(256|512)\/)?(\d{1,2})\/(\d{1,7})\/(\d{1,7})(@2x)?(?:\.png)?$/;
+
+const MlsParams = Type.Object({
+  photo: Type.String({ maxLength: 100 }),
+  folder: Type.String({ maxLength: 100 }),
+  file: Type.String({ maxLength: 200 }),
+});
+const TileParams = Type.Object({
+  owner: Type.String({ maxLength: 100 }),
+  style: Type.String({ maxLength: 100 }),
+  '*': Type.String({ maxLength: 100 }),
+});
+const TileQuery = Type.Object(
+  { access_token: Type.Optional(Type.String({ maxLength: 2000 })) },
+  { additionalProperties: true },
+);
 
 interface Size {
   width: number;
@@ -43,6 +60,18 @@ interface ImageRequest {
   key: string;
   size: Size;
 }
+
+/** Percent-decodes a path part; a broken escape is the client's error. */
+function decodePathPart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new BadRequestError(`Malformed path: ${part}`);
+  }
+}
+
+const png = (reply: FastifyReply, body: Buffer): FastifyReply =>
+  reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
 
 /** Decodes the image service's path: base64 of {bucket, key, edits}. */
 function decodeImageRequest(encoded: string): ImageRequest {
@@ -83,14 +112,12 @@ function parseTilePath(rest: string): { z: number; x: number; y: number; size: n
 }
 
 /** Photos, the image-resizing service, the listing-photo server and map tiles, all generated. */
-export function addMediaRoutes(router: Router, ds: data.Dataset): void {
+export function addMediaRoutes(app: App, ds: data.Dataset): void {
   const pictures = new LruCache<Buffer>(300);
   const tiles = new LruCache<Buffer>(2000);
-  const picture = (kind: PictureKind, key: string, { width, height }: Size): Reply =>
-    png(
-      pictures.getOrCreate(`${kind}:${width}x${height}:${key}`, () =>
-        encodePng(renderPicture(kind, width, height, key)),
-      ),
+  const picture = (kind: PictureKind, key: string, { width, height }: Size): Buffer =>
+    pictures.getOrCreate(`${kind}:${width}x${height}:${key}`, () =>
+      encodePng(renderPicture(kind, width, height, key)),
     );
   const known = (key: string): PictureKind => {
     const kind = pictureOf(ds, key);
@@ -98,26 +125,37 @@ export function addMediaRoutes(router: Router, ds: data.Dataset): void {
     return kind;
   };
 
-  router
-    .add('GET', '/photos/*key', (ctx) => {
-      const key = ctx.params['key'];
-      const kind = known(key);
-      return picture(kind, key, storedSize(kind));
-    })
-    .add('GET', '/thumbor/*request', (ctx) => {
-      // Taken from the raw path: base64 may hold "//", which the router would collapse.
-      const { key, size } = decodeImageRequest(decodeSegment(ctx.path.slice('/thumbor/'.length)));
-      return picture(known(key), key, size);
-    })
-    .add('GET', '/mls/photos/FULL/:photo/:folder/:file', (ctx) => {
-      const mlNum = MLS_FILE.exec(ctx.params['file'])?.[1];
+  app.get('/photos/*', { schema: { params: RestParams } }, async (request, reply) => {
+    const key = request.params['*'];
+    const kind = known(key);
+    return png(reply, picture(kind, key, storedSize(kind)));
+  });
+  app.get('/thumbor/*', { schema: { params: RestParams } }, async (request, reply) => {
+    // Taken from the raw path: base64 may hold "//", which routing would collapse.
+    const raw = request.url.split('?', 1)[0].replace(/^\/+thumbor\//, '');
+    const { key, size } = decodeImageRequest(decodePathPart(raw));
+    return png(reply, picture(known(key), key, size));
+  });
+  app.get(
+    '/mls/photos/FULL/:photo/:folder/:file',
+    { schema: { params: MlsParams } },
+    async (request, reply) => {
+      const mlNum = MLS_FILE.exec(request.params.file)?.[1];
       if (mlNum === undefined || listingPhotoCount(ds, mlNum) === undefined)
         throw new NotFoundError('No such listing photo');
-      return picture('house', `mls:${mlNum}`, { width: 640, height: 480 });
-    })
-    .add('GET', '/mapbox/styles/v1/:owner/:style/tiles/*tile', (ctx) => {
-      if (!ctx.query.get('access_token')) throw new HttpError(401, 'access_token is required');
-      const { z, x, y, size } = parseTilePath(ctx.params['tile']);
-      return png(tiles.getOrCreate(`${z}/${x}/${y}/${size}`, () => encodePng(renderTile(z, x, y, size))));
-    });
+      return png(reply, picture('house', `mls:${mlNum}`, { width: 640, height: 480 }));
+    },
+  );
+  app.get(
+    '/mapbox/styles/v1/:owner/:style/tiles/*',
+    { schema: { params: TileParams, querystring: TileQuery } },
+    async (request, reply) => {
+      if (!request.query.access_token) throw new HttpError(401, 'access_token is required');
+      const { z, x, y, size } = parseTilePath(request.params['*']);
+      return png(
+        reply,
+        tiles.getOrCreate(`${z}/${x}/${y}/${size}`, () => encodePng(renderTile(z, x, y, size))),
+      );
+    },
+  );
 }

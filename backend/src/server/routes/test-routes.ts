@@ -1,28 +1,32 @@
-import { json, parseJsonObject } from '../http';
-import type { Router } from '../router';
+import { Type } from '@sinclair/typebox';
+import type { App } from '../http';
+import { FaultBody } from '../schemas';
 import type { Store } from '../store';
-import { parseFault, type TestControls } from '../test-controls';
+import { checkFault, type TestControls } from '../test-controls';
+
+const RequestLogQuery = Type.Object({ pathPrefix: Type.Optional(Type.String({ maxLength: 2000 })) });
 
 /** Test-mode API under /__test/: faults, the request log, the stored writes and a reset. */
-export function addTestRoutes(router: Router, controls: TestControls, store: Store): void {
-  router
-    .add('POST', '/__test/faults', (ctx) => {
-      const fault = parseFault(parseJsonObject(ctx.body));
-      controls.addFault(fault);
-      return json(fault, 201);
-    })
-    .add('DELETE', '/__test/faults', () => {
-      controls.clearFaults();
-      return json({ message: 'Faults cleared' });
-    })
-    .add('GET', '/__test/requests', (ctx) => json(controls.requests(ctx.query.get('pathPrefix') ?? '/')))
-    .add('DELETE', '/__test/requests', () => {
-      controls.clearRequests();
-      return json({ message: 'Request log cleared' });
-    })
-    .add('GET', '/__test/writes', () => json(store.readAll()))
-    .add('POST', '/__test/reset', () => {
-      store.clear();
-      return json({ message: 'Writes cleared' });
-    });
+export function addTestRoutes(app: App, controls: TestControls, store: Store): void {
+  app.post('/__test/faults', { schema: { body: FaultBody } }, async (request, reply) => {
+    const fault = checkFault(request.body);
+    controls.addFault(fault);
+    return reply.code(201).send(fault);
+  });
+  app.delete('/__test/faults', async () => {
+    controls.clearFaults();
+    return { message: 'Faults cleared' };
+  });
+  app.get('/__test/requests', { schema: { querystring: RequestLogQuery } }, async (request) =>
+    controls.requests(request.query.pathPrefix ?? '/'),
+  );
+  app.delete('/__test/requests', async () => {
+    controls.clearRequests();
+    return { message: 'Request log cleared' };
+  });
+  app.get('/__test/writes', async () => store.readAll());
+  app.post('/__test/reset', async () => {
+    store.clear();
+    return { message: 'Writes cleared' };
+  });
 }

@@ -29,6 +29,9 @@ const confirmationView = `
     <button id="resend" type="button">Resend Code</button>
   </amplify-confirm-sign-up>`;
 
+/** Lets the overlay controller's loading settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('AuthComponent', () => {
   let fixture: ComponentFixture<AuthComponent>;
   let component: AuthComponent;
@@ -71,29 +74,32 @@ describe('AuthComponent', () => {
   });
 
   describe('closing on sign-in', () => {
-    it('closes itself with {dismissed: true} when a state with a user arrives', () => {
+    it('closes itself with {dismissed: true} when a state with a user arrives', async () => {
       authStates.next({ state: 'signedIn', user });
       expect(component.user).toEqual(user);
-      expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
+      await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true }));
     });
 
     it.each<AuthState>([
       { state: 'signedOut', user: null },
       { state: 'signedIn', user: null },
-    ])('stays open for $state without a user', (state) => {
+    ])('stays open for $state without a user', async (state) => {
       component.user = user;
       authStates.next(state);
       expect(component.user).toBeNull();
+      await settle();
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
 
-    it('does not close by itself when opened while a user is already signed in', () => {
+    it('does not close by itself when opened while a user is already signed in', async () => {
+      await settle();
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
 
-    it('stops following the sign-in state once destroyed', () => {
+    it('stops following the sign-in state once destroyed', async () => {
       fixture.destroy();
       authStates.next({ state: 'signedIn', user });
+      await settle();
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
   });

@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectorRef, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { AuthenticatorComponent, AuthenticatorService } from '@aws-amplify/ui-angular';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { signIn, signUp } from 'aws-amplify/auth';
 import { I18n } from 'aws-amplify/utils';
@@ -9,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, filter, fromEvent } from 'rxjs';
 
+import { OverlayControllers } from '../services/overlay-controllers.service';
 import { SCREEN_NAMES } from '../models/user-event-record';
 import { UserInfoRecord } from '../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
@@ -50,7 +50,7 @@ type Services = NonNullable<AuthenticatorComponent['services']>;
   standalone: false,
 })
 export class AuthComponent implements OnInit, OnDestroy {
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly authService = inject(AuthService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly translate = inject(TranslateService);
@@ -153,8 +153,8 @@ export class AuthComponent implements OnInit, OnDestroy {
     }, delay);
   }
 
-  dismiss(): Promise<boolean> {
-    return this.modalController.dismiss({ dismissed: true });
+  async dismiss(): Promise<boolean> {
+    return (await this.overlays.modal()).dismiss({ dismissed: true });
   }
 
   /** The ready-made screens read their texts when built; the field list itself is kept for the run. */

@@ -65,8 +65,22 @@ export function createInitiateAuthRefresher(
   };
 }
 
+/** The Amplify resources for the user pool. */
+export function amplifyResources(settings: UserPoolSettings): ResourcesConfig {
+  return {
+    Auth: {
+      Cognito: {
+        userPoolId: settings.userPoolId,
+        userPoolClientId: settings.userPoolClientId,
+        ...(settings.userPoolEndpoint ? { userPoolEndpoint: settings.userPoolEndpoint } : {}),
+        loginWith: { email: true },
+      },
+    },
+  };
+}
+
 /**
- * Configures the user pool and REST clients. Auth library options are left to their defaults, which
+ * Configures the user pool client. Auth library options are left to their defaults, which
  * wire the shared token provider with its storage; with the password flow (the local emulator) that
  * provider gets the refresher above.
  */

@@ -1,18 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { Amplify } from 'aws-amplify';
 
 import { AppApiClient } from './app-api.client';
+import { UserPoolLoader } from './user-pool-loader.service';
+import { UserPoolSettingsService } from './user-pool-settings.service';
 
 const ENDPOINT = 'http://api.test/app-api';
 
-/** Configures the REST client as start-up does, with a token source standing in for the user pool. */
+/** The configured back end, with a session source standing in for the user-pool library. */
 function configure(idToken: string | null) {
-  const tokens = idToken
-    ? { idToken: { payload: {}, toString: () => idToken }, accessToken: { payload: {} } }
-    : null;
-  Amplify.configure({ API: { REST: { appApi: { endpoint: ENDPOINT, region: 'local' } } } }, {
-    Auth: { tokenProvider: { getTokens: async () => tokens } },
-  } as Parameters<typeof Amplify.configure>[1]);
+  const tokens = idToken ? { idToken: { toString: () => idToken } } : undefined;
+  const load = vi.fn(async () => ({ fetchAuthSession: async () => ({ tokens }) }));
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: UserPoolSettingsService,
+        useValue: { settings: { restApiName: 'appApi', restApiEndpoint: ENDPOINT } },
+      },
+      { provide: UserPoolLoader, useValue: { load } },
+    ],
+  });
+  return load;
 }
 
 function stubFetch(status: number, body: string) {
@@ -48,8 +55,8 @@ describe('AppApiClient', () => {
     expect(JSON.parse(String(sent(fetch).body))).toEqual({ sid: 's-2' });
   });
 
-  it('sends public calls without an Authorization header', async () => {
-    configure('id-token-1');
+  it('sends public calls without an Authorization header and without loading the user-pool library', async () => {
+    const load = configure('id-token-1');
     const fetch = stubFetch(200, '');
     expect(
       await TestBed.inject(AppApiClient).post(
@@ -60,6 +67,14 @@ describe('AppApiClient', () => {
       ),
     ).toBeNull();
     expect(sent(fetch).headers.has('authorization')).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('refuses an API name that is not configured, sending nothing', async () => {
+    configure('id-token-1');
+    const fetch = stubFetch(200, '{}');
+    await expect(TestBed.inject(AppApiClient).get('otherApi', '/x', 'public')).rejects.toThrow('otherApi');
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('refuses a user call without a session, sending nothing', async () => {

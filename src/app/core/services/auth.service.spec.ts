@@ -29,6 +29,8 @@ function unauthenticated(): Error {
 function fakeClient(signedIn: boolean): FakeClient {
   const client: FakeClient = {
     hub: () => undefined,
+    // A session seems stored; whether it holds a user is the pool's answer below.
+    hasStoredSession: vi.fn<UserPoolClient['hasStoredSession']>(() => true),
     getCurrentUser: vi.fn<UserPoolClient['getCurrentUser']>(() =>
       signedIn ? Promise.resolve(poolUser) : Promise.reject(unauthenticated()),
     ),
@@ -88,6 +90,20 @@ describe('AuthService', () => {
       expect(order).toEqual(['events:signedIn', 'bookmarks:signedIn']);
       // one query at start, then one per subscriber's pass-on step
       expect(client.getCurrentUser).toHaveBeenCalledTimes(3);
+    });
+
+    it('is signedOut without asking the pool when no session is stored', async () => {
+      const client = fakeClient(true);
+      client.hasStoredSession.mockReturnValue(false);
+      TestBed.configureTestingModule({ providers: [{ provide: USER_POOL_CLIENT, useValue: client }] });
+      const service = TestBed.inject(AuthService);
+      const seen: AuthState[] = [];
+      service.authStateChange$.subscribe((state) => seen.push(state));
+      await settle();
+      expect(seen).toEqual([{ state: 'signedOut', user: null }]);
+      expect(await service.getUser()).toBeNull();
+      expect(client.getCurrentUser).not.toHaveBeenCalled();
+      expect(client.fetchUserAttributes).not.toHaveBeenCalled();
     });
 
     it('is not replayed to a late subscriber', async () => {

@@ -1,21 +1,16 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import {
+import type {
   FetchUserAttributesOutput,
   GetCurrentUserOutput,
   UpdatePasswordInput,
   UpdateUserAttributesInput,
   UpdateUserAttributesOutput,
-  fetchUserAttributes,
-  getCurrentUser,
-  signOut,
-  updatePassword,
-  updateUserAttributes,
 } from 'aws-amplify/auth';
-import { Hub } from 'aws-amplify/utils';
 import { Observable, Subject, concatMap, from, map, of } from 'rxjs';
 
 import { AuthState } from '../models/auth-state';
 import { UserInfoRecord } from '../models/user-info-record';
+import { UserPoolLoader } from './user-pool-loader.service';
 
 /** One event of the user pool's "auth" channel. */
 export interface AuthHubPayload {
@@ -25,6 +20,8 @@ export interface AuthHubPayload {
 
 /** The user pool client calls the sign-in state uses; a token so specs can replace them. */
 export interface UserPoolClient {
+  /** Answered without the library: false means nobody can be signed in. */
+  hasStoredSession(): boolean;
   getCurrentUser(): Promise<GetCurrentUserOutput>;
   fetchUserAttributes(): Promise<FetchUserAttributesOutput>;
   signOut(): Promise<void>;
@@ -35,16 +32,22 @@ export interface UserPoolClient {
 
 export const USER_POOL_CLIENT = new InjectionToken<UserPoolClient>('UserPoolClient', {
   providedIn: 'root',
-  factory: () => ({
-    getCurrentUser: () => getCurrentUser(),
-    fetchUserAttributes: () => fetchUserAttributes(),
-    signOut: () => signOut(),
-    updateUserAttributes: (input) => updateUserAttributes(input),
-    updatePassword: (input) => updatePassword(input),
-    listenAuth: (callback) => {
-      Hub.listen('auth', ({ payload }) => callback(payload));
-    },
-  }),
+  factory: (): UserPoolClient => {
+    // Each call loads the library first; the events start with it, as nobody signs in without it.
+    const loader = inject(UserPoolLoader);
+    return {
+      hasStoredSession: () => loader.hasStoredSession(),
+      getCurrentUser: async () => (await loader.load()).getCurrentUser(),
+      fetchUserAttributes: async () => (await loader.load()).fetchUserAttributes(),
+      signOut: async () => (await loader.load()).signOut(),
+      updateUserAttributes: async (input) => (await loader.load()).updateUserAttributes(input),
+      updatePassword: async (input) => (await loader.load()).updatePassword(input),
+      listenAuth: (callback) =>
+        loader.whenLoaded(({ Hub }) => {
+          Hub.listen('auth', ({ payload }) => callback(payload));
+        }),
+    };
+  },
 });
 
 /** A state before its pass-on step: only whether it came with a user matters. */
@@ -82,8 +85,12 @@ export class AuthService {
     );
   }
 
-  /** The current user, asked of the pool every time; null when nobody is signed in. */
+  /**
+   * The current user, asked of the pool every time; null when nobody is signed in. Without a stored
+   * session nobody is, and the library is not even loaded.
+   */
   async getUser(): Promise<UserInfoRecord | null> {
+    if (!this.client.hasStoredSession()) return null;
     let current: GetCurrentUserOutput;
     try {
       current = await this.client.getCurrentUser();

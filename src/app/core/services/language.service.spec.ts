@@ -6,7 +6,17 @@ import { Observable, firstValueFrom, of } from 'rxjs';
 import { SignInVocabularies } from '../i18n/sign-in-vocabularies';
 import { DeviceService } from './device.service';
 import { LanguageService } from './language.service';
+import { UserPoolLoader } from './user-pool-loader.service';
+import { UserPoolSettingsService } from './user-pool-settings.service';
 import { UtilsService } from './utils.service';
+
+const POOL_SETTINGS = {
+  region: 'local',
+  userPoolId: 'local_test',
+  userPoolClientId: 'client-test',
+  restApiName: 'appApi',
+  restApiEndpoint: 'http://api.test',
+};
 
 /** Small dictionaries: "Search" in all three, "Saved" missing from Traditional Chinese. */
 const DICTIONARIES: Record<string, Translation> = {
@@ -32,6 +42,7 @@ function setUp(stored: () => Promise<unknown>, deviceLanguage: () => Promise<str
       provideTranslateService({ loader: { provide: TranslateLoader, useClass: FakeLoader } }),
       { provide: UtilsService, useValue: storage },
       { provide: DeviceService, useValue: device },
+      { provide: UserPoolSettingsService, useValue: { settings: POOL_SETTINGS } },
     ],
   });
   const service = TestBed.inject(LanguageService);
@@ -48,11 +59,12 @@ describe('LanguageService', () => {
   });
 
   describe('languageInit', () => {
-    it('starts the dictionaries and the sign-in screens in English, with English as the fall-back', () => {
+    it('starts the dictionaries and the sign-in screens in English, with English as the fall-back', async () => {
       const { translate } = setUp(
         async () => null,
         async () => 'en',
       );
+      await TestBed.inject(UserPoolLoader).load();
       expect(translate.getCurrentLang()).toBe('en');
       expect(translate.getFallbackLang()).toBe('en');
       expect(I18n.get('Username *')).toBe('Email *');
@@ -113,12 +125,19 @@ describe('LanguageService', () => {
       },
     );
 
-    it('switches the sign-in screens too', async () => {
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])('switches the sign-in screens too, the library loaded %s', async (_case, loadFirst) => {
       const { service } = setUp(
         async () => 'zh-hans',
         async () => 'en',
       );
+      const userPool = TestBed.inject(UserPoolLoader);
+      I18n.setLanguage('en');
+      if (loadFirst) await userPool.load();
       await service.setLocalLanguage();
+      if (!loadFirst) await userPool.load();
       expect(I18n.get('Username *')).toBe(SignInVocabularies['zh-hans']['Username *']);
       expect(I18n.get('Username *')).not.toBe('Email *');
     });

@@ -1,11 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { I18n } from 'aws-amplify/utils';
 
-import { SignInVocabularies } from '../i18n/sign-in-vocabularies';
 import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../models/language-id';
 import { DeviceService } from './device.service';
+import { UserPoolLoader } from './user-pool-loader.service';
 import { UtilsService } from './utils.service';
 
 /** Device storage key of the chosen language (JSON text of the id). */
@@ -25,11 +24,11 @@ export class LanguageService {
   private readonly deviceService = inject(DeviceService);
   private readonly utilsService = inject(UtilsService);
   private readonly document = inject(DOCUMENT);
+  private readonly userPool = inject(UserPoolLoader);
 
   /** English everywhere until the stored or device language is known. */
   languageInit(): void {
-    I18n.putVocabularies(SignInVocabularies);
-    I18n.setLanguage(DEFAULT_LANGUAGE);
+    this.userPool.setLanguage(DEFAULT_LANGUAGE);
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     // Every switch, whoever makes it, also tells the page its language. An app-wide service: never released.
     this.translate.onLangChange.subscribe(({ lang }) => this.setHtmlLang(lang));
@@ -71,7 +70,7 @@ export class LanguageService {
   }
 
   private applyLanguage(language: LanguageId): void {
-    I18n.setLanguage(language);
+    this.userPool.setLanguage(language);
     this.translate.use(language);
   }
 }

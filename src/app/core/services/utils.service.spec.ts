@@ -396,6 +396,7 @@ describe('UtilsService actions', () => {
       expect(options.initialBreakpoint).toBe(1);
       expect(options.htmlAttributes).toEqual({ 'aria-label': 'tr:Authentication' });
       expect(fakes.modal.present).toHaveBeenCalled();
+      expect(fakes.userPool.load).toHaveBeenCalled();
     });
 
     it('releases the screen module once the sheet is closed', async () => {

@@ -1,10 +1,7 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, createNgModule, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -21,6 +18,8 @@ import { BookmarkableItem, BookmarkListingsService } from './bookmark-listings.s
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { NavigatorShareService } from './navigator-share.service';
+import { OverlayControllers } from './overlay-controllers.service';
+import { UserPoolLoader } from './user-pool-loader.service';
 
 export type ListingPhotoSize = 'original' | 'medium' | 'small';
 
@@ -63,11 +62,10 @@ export class UtilsService {
   private readonly http = inject(HttpClient);
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly toastController = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
+  private readonly userPool = inject(UserPoolLoader);
+  private readonly overlays = inject(OverlayControllers);
 
   /** A query parameter of the current address, or null. */
   getQueryParam(name: string): string | null {
@@ -251,12 +249,15 @@ export class UtilsService {
 
   /** The sign-in screen as a sheet that a swipe down closes; its module loads on first use. */
   async presentAuthModal(): Promise<void> {
-    const [{ AuthModule }, { AuthComponent }] = await Promise.all([
+    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
       import('../auth/auth.module'),
       import('../auth/auth.component'),
+      this.overlays.modal(),
+      // configured before the screens talk to the pool
+      this.userPool.load(),
     ]);
     const moduleRef = createNgModule(AuthModule, this.injector);
-    const modal = await this.modalController.create({
+    const modal = await modalController.create({
       component: AuthComponent,
       injector: moduleRef.injector,
       breakpoints: [0, 1],
@@ -270,13 +271,13 @@ export class UtilsService {
 
   /** The caller dismisses the overlay. */
   async presentLoading(message: string): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadingController.create({ message });
+    const loading = await (await this.overlays.loading()).create({ message });
     await loading.present();
     return loading;
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000 });
+    const toast = await (await this.overlays.toast()).create({ message, duration: 2000 });
     await toast.present();
   }
 

@@ -15,6 +15,8 @@ const routes: Routes = [
       },
       {
         path: 'listing-search',
+        // the page most visits go on to, fetched when the browser is idle
+        data: { preload: true },
         loadChildren: () =>
           import('../../search/listing-search/listing-search.module').then((m) => m.ListingSearchPageModule),
       },

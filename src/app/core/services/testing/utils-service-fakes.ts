@@ -13,6 +13,7 @@ import { AuthService } from '../auth.service';
 import { BookmarkListingsService } from '../bookmark-listings.service';
 import { DeviceService } from '../device.service';
 import { NavigatorShareService } from '../navigator-share.service';
+import { UserPoolLoader } from '../user-pool-loader.service';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -54,6 +55,7 @@ export function utilsServiceFakes() {
     loadingController: { create: vi.fn() },
     toastController: { create: vi.fn().mockImplementation(async () => overlay()) },
     translate: { get: vi.fn((key: string) => of(`tr:${key}`)) },
+    userPool: { load: vi.fn().mockResolvedValue({}) },
   };
   fakes.modalController.create.mockResolvedValue(fakes.modal);
   fakes.loadingController.create.mockResolvedValue(fakes.loading);
@@ -70,6 +72,7 @@ export function utilsServiceFakes() {
     { provide: LoadingController, useValue: fakes.loadingController },
     { provide: ToastController, useValue: fakes.toastController },
     { provide: TranslateService, useValue: fakes.translate },
+    { provide: UserPoolLoader, useValue: fakes.userPool },
   ];
   return { fakes, providers };
 }

@@ -87,6 +87,6 @@ describe('LocationMapComponent', () => {
   it('closes its modal with {dismissed: true}', async () => {
     const { component, modal } = await setup();
     component.dismiss();
-    expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith({ dismissed: true }));
   });
 });

@@ -9,11 +9,11 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Layer, Map as LeafletMap, MapOptions, Marker } from 'leaflet';
 
+import { OverlayControllers } from '../../services/overlay-controllers.service';
 import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';
 
@@ -36,7 +36,7 @@ export function encodeMapQuery(text: string): string {
 })
 export class LocationMapComponent implements OnInit {
   private readonly mapService = inject(MapService);
-  private readonly modalController = inject(ModalController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(DeviceService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -98,6 +98,6 @@ export class LocationMapComponent implements OnInit {
   }
 
   dismiss(): void {
-    void this.modalController.dismiss({ dismissed: true });
+    void this.overlays.modal().then((modals) => modals.dismiss({ dismissed: true }));
   }
 }

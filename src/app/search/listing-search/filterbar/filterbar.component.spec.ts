@@ -162,7 +162,7 @@ describe('FilterbarComponent', () => {
     render();
     const chip = fixture.nativeElement.querySelector('[data-option="slvl"]') as HTMLElement;
     chip.click();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     fixture.detectChanges();
 
     expect(create).toHaveBeenCalledExactlyOnceWith(

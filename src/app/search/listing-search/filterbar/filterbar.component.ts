@@ -7,10 +7,10 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 import { FilterTextService } from '../../services/filter-text.service';
@@ -30,7 +30,7 @@ import { FilterChip, filterChips } from './filter-chips';
 export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly filterTextService = inject(FilterTextService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
@@ -60,7 +60,9 @@ export class FilterbarComponent implements OnInit, OnDestroy {
 
   async presentPopover(event: Event, option: string): Promise<void> {
     this.openOption = option;
-    const popover = await this.popoverController.create({
+    const popover = await (
+      await this.overlays.popover()
+    ).create({
       component: PopoverComponent,
       componentProps: { option },
       event,

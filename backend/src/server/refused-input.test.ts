@@ -1,0 +1,202 @@
+import { generateKeyPair } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CLIENT_ID,
+  RECIPIENTS,
+  removeDataDir,
+  startBackend,
+  startFakePool,
+  type FakePool,
+  type RunningBackend,
+} from './test-helpers';
+
+let pool: FakePool;
+let api: RunningBackend;
+
+beforeAll(async () => {
+  pool = await startFakePool();
+  api = await startBackend({ poolEndpoint: pool.endpoint });
+});
+afterAll(async () => {
+  await api.close();
+  await pool.close();
+  removeDataDir(api.dataDir);
+});
+
+const SUB = 'sub-alice';
+const filter = (value: unknown): string =>
+  `filter=${encodeURIComponent(typeof value === 'string' ? value : JSON.stringify(value))}`;
+const deepJson = (levels: number): string => '['.repeat(levels) + ']'.repeat(levels);
+const deepObject = (levels: number): string => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+interface Attempt {
+  path: string;
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+  token?: () => Promise<string>;
+}
+
+const json = { 'content-type': 'application/json' };
+const event = (body: string, headers: Record<string, string> = json): Attempt => ({
+  path: '/app-api/userLogPublic',
+  method: 'POST',
+  body,
+  headers,
+});
+const bookmarkList = (token: () => Promise<string>): Attempt => ({
+  path: `/app-api/bookmarks/${SUB}`,
+  token,
+});
+const idClaims = { sub: SUB, aud: CLIENT_ID, token_use: 'id' };
+
+// Every class of input the back end refuses, and the status it answers with; none may reach the store.
+const refused: [string, string, number, () => Attempt][] = [
+  ['malformed', 'a filter that is not JSON', 400, () => ({ path: `/schools-on-all?${filter('{"from":')}` })],
+  ['malformed', 'a body that is not JSON', 400, () => event('{"eventType":')],
+  ['malformed', 'an empty body', 400, () => event('')],
+  ['malformed', 'a broken escape in the path', 400, () => ({ path: '/schools-on-all/detail/%E0%A4%A' })],
+  ['wrong type', 'a text page size', 400, () => ({ path: `/schools-on-all?${filter({ size: '50' })}` })],
+  ['wrong type', 'a page over the limit', 400, () => ({ path: `/schools-on-all?${filter({ size: 1001 })}` })],
+  ['wrong type', 'a filter that is a list', 400, () => ({ path: `/listings/EVOW/brief?${filter([1])}` })],
+  [
+    'wrong type',
+    'a latitude as text',
+    400,
+    () => ({ path: `/listings/EVOW/surrounding/brief?${filter({ bypoint: { lat: 'x', lon: -79 } })}` }),
+  ],
+  [
+    'wrong type',
+    'a repeated filter parameter',
+    400,
+    () => ({ path: `/schools-on-all?${filter({})}&${filter({})}` }),
+  ],
+  ['wrong type', 'an event that is a list', 400, () => event('[1,2]')],
+  [
+    'wrong type',
+    'a numeric phone in a message',
+    400,
+    () => ({
+      path: '/functions/feedback',
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({
+        contact_subject: 's',
+        contact_message: 'm',
+        send_to_email: RECIPIENTS[0],
+        contact_phone: 4165550100,
+      }),
+    }),
+  ],
+  ['too deep', 'an event nested 40,000 levels', 400, () => event(deepJson(40_000))],
+  ['too deep', 'an event nested 33 levels', 400, () => event(deepObject(33))],
+  [
+    'too deep',
+    'a filter nested 1,000 levels',
+    400,
+    () => ({ path: `/schools-on-all?${filter(deepObject(1000))}` }),
+  ],
+  [
+    'too large',
+    'an event over the body limit',
+    413,
+    () => event(JSON.stringify({ pad: 'x'.repeat(200_000) })),
+  ],
+  [
+    'wrong content type',
+    'a form body',
+    415,
+    () => event('eventType=app_start', { 'content-type': 'application/x-www-form-urlencoded' }),
+  ],
+  ['wrong content type', 'an XML body', 415, () => event('<event/>', { 'content-type': 'application/xml' })],
+  ['token', 'no token', 401, () => ({ path: `/app-api/bookmarks/${SUB}` })],
+  [
+    'token',
+    'a forged token (another key)',
+    401,
+    () => bookmarkList(async () => pool.sign(idClaims, { key: (await generateKeyPair('RS256')).privateKey })),
+  ],
+  ['token', 'an expired token', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: '-1m' }))],
+  ['token', 'a token without exp', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: null }))],
+  ['token', 'a token for another client', 401, () => bookmarkList(() => pool.idToken(SUB, { aud: 'other' }))],
+  [
+    'token',
+    'an access token used as an ID token',
+    401,
+    () => bookmarkList(() => pool.accessToken(SUB, { token_use: 'id' })),
+  ],
+  [
+    'short link',
+    'a foreign target',
+    400,
+    () => ({
+      path: '/create',
+      method: 'POST',
+      headers: json,
+      body: '{"long_url":"https://elsewhere.example/x"}',
+    }),
+  ],
+  [
+    'short link',
+    'the app host on another port',
+    400,
+    () => ({
+      path: '/create',
+      method: 'POST',
+      headers: json,
+      body: '{"long_url":"http://localhost:4201/x"}',
+    }),
+  ],
+];
+
+describe('refused input', () => {
+  it.each(refused)('%s: %s is answered %i with a JSON message', async (_class, _name, status, attempt) => {
+    const { path, method = 'GET', body, headers, token } = attempt();
+    const requestHeaders = new Headers(headers);
+    if (token) requestHeaders.set('authorization', `Bearer ${await token()}`);
+    const res = await fetch(api.url + path, { method, body, headers: requestHeaders });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+    expect(api.backend.store.readAll()).toEqual({
+      bookmarks: [],
+      userEvents: [],
+      feedback: [],
+      shortLinks: [],
+    });
+  });
+
+  it('keeps serving after every refusal', async () => {
+    const res = await fetch(`${api.url}/app-api/userLogPublic`, {
+      method: 'POST',
+      headers: json,
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+  });
+});
+
+describe('rate limit on open writes', () => {
+  it.each([
+    ['/app-api/userLogPublic', '{"eventType":"app_start"}'],
+    [
+      '/functions/feedback',
+      JSON.stringify({ contact_subject: 's', contact_message: 'm', send_to_email: RECIPIENTS[0] }),
+    ],
+  ])('answers %s with 429 past the limit, and leaves reads alone', async (path, body) => {
+    const limited = await startBackend({ openWriteLimit: { max: 3, windowMs: 60_000 } });
+    try {
+      const post = () => fetch(limited.url + path, { method: 'POST', headers: json, body });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await post()).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      const refusedAnswer = await post();
+      expect(await refusedAnswer.json()).toEqual({ message: expect.any(String) });
+      expect(refusedAnswer.headers.get('retry-after')).toMatch(/^\d+$/);
+      expect((await fetch(`${limited.url}/functions/app-ratings/apple-store/1`)).status).toBe(200);
+    } finally {
+      await limited.close();
+      removeDataDir(limited.dataDir);
+    }
+  });
+});

@@ -1,0 +1,57 @@
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/**
+ * The toolkit's overlay controllers, each loaded with its overlay on first use so no page pays for
+ * them up front. Inject this in place of a controller: `(await overlays.toast()).create(...)`.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayControllers {
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly own = new Map<Type<unknown>, EnvironmentInjector>();
+
+  modal(): Promise<ModalController> {
+    return this.get(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+  }
+
+  popover(): Promise<PopoverController> {
+    return this.get(import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+  }
+
+  toast(): Promise<ToastController> {
+    return this.get(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
+
+  loading(): Promise<LoadingController> {
+    return this.get(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  }
+
+  alert(): Promise<AlertController> {
+    return this.get(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  }
+
+  actionSheet(): Promise<ActionSheetController> {
+    return this.get(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  }
+
+  /**
+   * The root's controller where one is provided (the root-wide ones, or a test's); the modal and
+   * popover controllers need a provider, given here once below the root, as the toolkit gives it.
+   */
+  private async get<T>(loaded: Promise<Type<T>>): Promise<T> {
+    const type = await loaded;
+    const provided = this.injector.get(type, null);
+    if (provided) return provided;
+    let own = this.own.get(type);
+    if (!own) {
+      own = createEnvironmentInjector([type], this.injector);
+      this.own.set(type, own);
+    }
+    return own.get(type);
+  }
+}
