@@ -162,6 +162,8 @@ export class AuthComponent implements OnInit, OnDestroy {
     this.screensShown = false;
     this.changeDetector.detectChanges();
     this.screensShown = true;
+    // nothing else refreshes the view after a language event
+    this.changeDetector.markForCheck();
   }
 
   private loadTheme(): void {
