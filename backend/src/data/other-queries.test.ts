@@ -48,6 +48,25 @@ describe('professionalBrief', () => {
     for (const h of res.hits) expect(matches(h._source)).toBe(true);
   });
 
+  it.each<[string, object, object]>([
+    ['a list of two types as either', { type: ['Mortgage', 'Legal'] }, { type: ['Legal', 'Mortgage'] }],
+    ['"all" inside a list as no limit', { type: ['all'] }, {}],
+    ['"all" beside a value as that value', { area: ['all', 'Markham'] }, { area: ['Markham'] }],
+    ['a single text as a list of one', { language: 'Mandarin' }, { language: ['Mandarin'] }],
+  ])('reads %s', (_name, filter, same) => {
+    const ids = (f: object) =>
+      professionalBrief(ds, JSON.stringify({ ...defaults, ...f, size: 500 })).hits.map((h) => h._id);
+    expect(ids(filter)).toEqual(ids(same));
+    expect(ids(filter).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the total beyond the last page, and answers that page empty', () => {
+    const all = professionalBrief(ds, JSON.stringify(defaults)).total.value;
+    const beyond = professionalBrief(ds, JSON.stringify({ ...defaults, from: all }));
+    expect(beyond.hits).toEqual([]);
+    expect(beyond.total.value).toBe(all);
+  });
+
   it('searches by words of the name and pages in name order', () => {
     const someone = ds.professionals.find((p) => p.status === 'active' && p.user_id === CLIENT_ACCOUNT_ID)!;
     const res = professionalBrief(ds, JSON.stringify({ ...defaults, input: someone.fullname.split(' ')[1] }));

@@ -8,15 +8,16 @@ export const CLIENT_ACCOUNT_ID = 'ca-central-1:9b2f6a3e-1c4d-4e8f-a2b7-5d6c7e8f9
 /** A second account, so that searching by account is meaningful. */
 export const OTHER_ACCOUNT_ID = 'ca-central-1:3c5d7e9f-2a4b-4c6d-8e0f-1a2b3c4d5e6f';
 
+/** The type values the app's dictionaries translate. */
 export const PROFESSIONAL_TYPES = [
   'Real Estate Agent',
   'Mortgage',
-  'Lawyer',
-  'Home Inspector',
+  'Legal',
+  'Home Improvement',
   'Insurance',
-  'Accountant',
-  'Tutor',
-  'Immigration Consultant',
+  'Accounting',
+  'Property Management',
+  'Design Build',
 ];
 export const PROFESSIONAL_LANGUAGES = [
   'English',
@@ -71,12 +72,12 @@ const COMPANIES: Record<string, string[]> = {
     'Maple Key Realty',
   ],
   Mortgage: ['Northern Mortgage Group', 'Lakeview Lending', 'True North Mortgage Centre'],
-  Lawyer: ['Chen & Patel LLP', 'Bayview Legal Professional Corporation', 'Kingsway Law'],
-  'Home Inspector': ['ClearView Home Inspections', 'Solid Ground Inspections'],
+  Legal: ['Chen & Patel LLP', 'Bayview Legal Professional Corporation', 'Kingsway Law'],
+  'Home Improvement': ['ClearView Renovations', 'Solid Ground Home Repair'],
   Insurance: ['Harbour Insurance Brokers', 'Evergreen Financial'],
-  Accountant: ['Summit CPA Professional Corporation', 'Ledger Lane Accounting'],
-  Tutor: ['Bright Minds Learning Centre', 'Scholars Academy Tutoring'],
-  'Immigration Consultant': ['New Horizons Immigration', 'Maple Pathway Consulting'],
+  Accounting: ['Summit CPA Professional Corporation', 'Ledger Lane Accounting'],
+  'Property Management': ['Lakeshore Property Management', 'Keystone Rental Services'],
+  'Design Build': ['Northline Design Build', 'Cedar & Stone Design Build'],
 };
 
 const id = (rng: Rng): string => {

@@ -34,6 +34,22 @@ describe('in-app messages', () => {
     expect(api.store.readAll().feedback).toEqual([expect.objectContaining(body)]);
   });
 
+  it('keeps every message it accepts, the same one sent twice included', async () => {
+    for (const body of [message(), message(), message({ send_to_email: RECIPIENTS[1] })]) {
+      expect((await post(body)).status).toBe(200);
+    }
+    expect(api.store.readAll().feedback).toHaveLength(3);
+  });
+
+  it.each([
+    ['someone else', 'someone@elsewhere.example'],
+    ['a configured address with more after it', `${RECIPIENTS[0]}, attacker@elsewhere.example`],
+    ['a configured address with blanks around it', ` ${RECIPIENTS[0]} `],
+  ])('refuses %s as recipient and keeps nothing', async (_name, to) => {
+    expect((await post(message({ send_to_email: to }))).status).toBe(403);
+    expect(api.store.readAll().feedback).toEqual([]);
+  });
+
   it('refuses a recipient outside the configured list with 403', async () => {
     const res = await post(message({ send_to_email: 'someone@elsewhere.example' }));
     expect(res.status).toBe(403);

@@ -10,6 +10,27 @@ const routes: Routes = [
     loadChildren: () =>
       import('../details/listing-details/listing-details.module').then((m) => m.ListingDetailsPageModule),
   },
+  {
+    path: 'professional-details/:professionalId',
+    loadChildren: () =>
+      import('../details/professional-details/professional-details.module').then(
+        (m) => m.ProfessionalDetailsPageModule,
+      ),
+  },
+  {
+    path: 'professional-search',
+    loadChildren: () =>
+      import('../details/professional-search/professional-search.module').then(
+        (m) => m.ProfessionalSearchPageModule,
+      ),
+  },
+  {
+    path: 'tabs/professional-search/filter',
+    loadChildren: () =>
+      import('../details/professional-filter/professional-filter.module').then(
+        (m) => m.ProfessionalFilterPageModule,
+      ),
+  },
   { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
   {
     path: 'privacy',

@@ -87,6 +87,8 @@ export interface AppConfig {
   feedback: { name?: string; subject: string };
   emailSubjectPrefix: string;
   inAppMessageEmails: string[];
+  /** Hosts whose https video pages a professional's page may show in a frame. */
+  videoEmbedHosts?: string[];
   AmplifyApiAppApiName: string;
   AmplifyApiAppBookmarksPath: string;
   AmplifyApiAppUserEventPath: string;

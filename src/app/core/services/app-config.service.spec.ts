@@ -89,8 +89,17 @@ describe('AppConfigService', () => {
     await done;
   }
 
-  it('offers all 63 getters', () => {
-    expect(getterNames).toHaveLength(63);
+  it('offers all 64 getters', () => {
+    expect(getterNames).toHaveLength(64);
+  });
+
+  it.each([
+    ['unset', undefined, []],
+    ['a list', ['www.youtube.com', 7, 'player.vimeo.com'], ['www.youtube.com', 'player.vimeo.com']],
+    ['not a list', 'www.youtube.com', []],
+  ])('videoEmbedHosts is the configured texts when %s', async (_name, hosts, expected) => {
+    await load({ ...fixture(), videoEmbedHosts: hosts as string[] });
+    expect(service.videoEmbedHosts).toEqual(expected);
   });
 
   it.each(getterNames)('%s throws "Config file not loaded!" before the load', (name) => {

@@ -71,6 +71,11 @@ export class AppConfigService {
   get inAppMessageEmails() {
     return this.config.inAppMessageEmails;
   }
+  /** Empty when unset: then no video is shown in a frame. */
+  get videoEmbedHosts(): string[] {
+    const hosts = this.config.videoEmbedHosts;
+    return Array.isArray(hosts) ? hosts.filter((host) => typeof host === 'string') : [];
+  }
   get trebLogo() {
     return this.config.trebLogo;
   }

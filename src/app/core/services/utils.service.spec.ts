@@ -503,4 +503,24 @@ describe('UtilsService actions', () => {
       },
     );
   });
+
+  describe('sharing a page', () => {
+    const request = { title: 'Ann', text: 'Ann', url: 'https://app.test/p/1', dialogTitle: 'Ann' };
+
+    it.each([
+      ['the native sheet', true, true, 0],
+      ['the browser facility after the native sheet failed', false, true, 1],
+      ['nothing, quietly, when both fail', false, false, 1],
+    ])('shares through %s', async (_name, nativeWorks, browserWorks, browserAsked) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      if (nativeWorks) fakes.device.share.mockResolvedValue(undefined);
+      if (!browserWorks)
+        fakes.navigatorShare.share.mockRejectedValue({ shared: false, error: 'unsupported' });
+      await expect(service.share(request)).resolves.toBeUndefined();
+      expect(fakes.device.share).toHaveBeenCalledWith(request);
+      expect(fakes.navigatorShare.share).toHaveBeenCalledTimes(browserAsked);
+      expect(fakes.device.openInAppBrowser).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+  });
 });

@@ -309,19 +309,15 @@ export class UtilsService {
       [title, text, dialogTitle].map((key) => this.translateOnce(key)),
     );
     const request: ShareRequest = { title: titleText, text: textText, url, dialogTitle: dialogTitleText };
-    try {
-      await this.device.share(request);
-      return;
-    } catch {
-      // No native sheet (the web build) or it failed: the browser's facility is next.
-    }
-    try {
-      await this.navigatorShareService.share(request);
-    } catch (failure) {
-      // A share the user cancelled is no failure to make up for.
-      if (isCancelledShare(failure)) return;
-      await this.openInAppBrowser(url);
-    }
+    const failure = await this.shareOrFailure(request);
+    // A share the user cancelled is no failure to make up for.
+    if (failure !== null && !isCancelledShare(failure)) await this.openInAppBrowser(url);
+  }
+
+  /** The native share sheet, else the browser's; a failure of both is not reported to the user. */
+  async share(request: ShareRequest): Promise<void> {
+    const failure = await this.shareOrFailure(request);
+    if (failure !== null) console.log('Sharing failed:', failure);
   }
 
   private async writeBookmark(write: (user: UserInfoRecord) => Promise<unknown>): Promise<unknown> {
@@ -338,6 +334,22 @@ export class UtilsService {
       await this.presentAuthModal();
     }
     return answer;
+  }
+
+  /** Null once shared; otherwise the browser facility's failure. */
+  private async shareOrFailure(request: ShareRequest): Promise<unknown> {
+    try {
+      await this.device.share(request);
+      return null;
+    } catch {
+      // No native sheet (the web build) or it failed: the browser's facility is next.
+    }
+    try {
+      await this.navigatorShareService.share(request);
+      return null;
+    } catch (failure) {
+      return failure ?? new Error('Sharing failed');
+    }
   }
 
   private postMessage(message: InAppMessage) {

@@ -50,6 +50,10 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
+import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
+import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
+import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { PageHeaderComponent } from './page-header/page-header.component';
 import { TextCardComponent } from './text-card/text-card.component';
@@ -116,10 +120,24 @@ const SCHOOL_FILTERS = [
 
 const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
 
+const DETAILS_WIDGETS = [
+  ProfessionalTypeComponent,
+  ProfessionalAreaComponent,
+  ProfessionalLanguageComponent,
+  ContactAgentCardComponent,
+];
+
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [SafeHtmlPipe, PageHeaderComponent, TextCardComponent, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS],
+  declarations: [
+    SafeHtmlPipe,
+    PageHeaderComponent,
+    TextCardComponent,
+    ...SCHOOL_FILTERS,
+    ...SCHOOL_WIDGETS,
+    ...DETAILS_WIDGETS,
+  ],
   exports: [
     ...REEXPORTED,
     SafeHtmlPipe,
@@ -127,6 +145,7 @@ const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider
     TextCardComponent,
     ...SCHOOL_FILTERS,
     ...SCHOOL_WIDGETS,
+    ...DETAILS_WIDGETS,
   ],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

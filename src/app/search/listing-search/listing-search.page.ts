@@ -8,6 +8,7 @@ import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
+import { routePath } from '../../core/services/route-path';
 import { UtilsService } from '../../core/services/utils.service';
 import { SchoolRecord } from '../models/school-record';
 import { SchoolSearchOptions } from '../models/school-search-options';
@@ -167,9 +168,6 @@ export class ListingSearchPage implements OnDestroy {
   }
 
   private isCurrentPage(): boolean {
-    const tree = this.router.parseUrl(this.router.url);
-    const path =
-      '/' + (tree.root.children['primary']?.segments.map((segment) => segment.path).join('/') ?? '');
-    return path === LISTING_SEARCH_PATH;
+    return routePath(this.router) === LISTING_SEARCH_PATH;
   }
 }

@@ -24,6 +24,10 @@ async function setup({ ios = false, address = ADDRESS } = {}) {
         useValue: {
           mapLibrary: L,
           setMapTilesLayer: () => Promise.resolve({ attributionControl: false, layers: [] }),
+          // The view renders without zone.js too, so the map-ready hook runs in these tests.
+          addAttributionToMap: vi.fn(),
+          addOpenInMapButtonToMap: vi.fn(),
+          invalidateSize: () => Promise.resolve(),
         },
       },
     ],

@@ -1,0 +1,44 @@
+import { PROPERTY_SITE_URL } from '../property-site';
+import { buildContactTexts, propertiesUrl } from './contact-texts';
+
+const PAGE = 'http://app.test/listing-details/maple-ps';
+const maple = { 'School Name': 'Maple Public School', location: { lat: 43.7, lon: -79.4 } };
+
+describe('contact texts of a school', () => {
+  it('builds the SMS text, the subject and the body, the sentence once it is known', () => {
+    const before = buildContactTexts(maple, PAGE, 'Finder: ');
+    expect(before.smsMessage).toBe(`School: Maple Public School ${PAGE} `);
+    expect(before.emailSubject).toBe('Finder: Maple Public School');
+    expect(before.emailBody).toBe(
+      `School: Maple Public School \n${PAGE}\n\nProperties: ${propertiesUrl(maple)}\n\n`,
+    );
+    const after = buildContactTexts(maple, PAGE, 'Finder: ', '我对这所学校感兴趣 ');
+    expect(after.emailBody).toBe(`${before.emailBody}我对这所学校感兴趣  Maple Public School.\n\n`);
+  });
+
+  it.each([
+    [43.7, -79.4, '43.7', '-79.4'],
+    [43, -79, '43', '-79'],
+    [1e-7, 0, '0.0000001', '0'],
+  ])('writes the centre %s, %s as plain numbers', (lat, lon, latText, lonText) => {
+    expect(propertiesUrl({ location: { lat, lon } })).toBe(
+      `${PROPERTY_SITE_URL}/tabs/listing-search?filter=%7B%22center%22:%7B%22lat%22:${latText},%22lng%22:${lonText}%7D,%22zoom%22:16%7D`,
+    );
+  });
+
+  it.each([
+    ['no location', {}],
+    ['a text latitude', { location: { lat: '43.7&x=1', lon: -79.4 } }],
+    ['a latitude beyond the pole', { location: { lat: 143.7, lon: -79.4 } }],
+    ['no number at all', { location: { lat: Number.NaN, lon: -79.4 } }],
+  ])('leaves the properties line out for %s', (_name, school) => {
+    expect(propertiesUrl(school as never)).toBeNull();
+    const texts = buildContactTexts(school as never, PAGE, 'Finder: ', 'Interested ');
+    expect(texts.emailBody).not.toContain('Properties:');
+    expect(texts.emailBody).toContain(PAGE);
+  });
+
+  it('still builds the texts without a school record', () => {
+    expect(buildContactTexts(undefined, PAGE, 'Finder: ').smsMessage).toBe(`School:  ${PAGE} `);
+  });
+});

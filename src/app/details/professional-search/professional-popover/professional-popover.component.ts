@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+
+/** Divider title of each filter the popover can hold. */
+export const PROFESSIONAL_POPOVER_TITLES: Readonly<Record<string, string>> = {
+  type: 'Types',
+  area: 'Areas',
+  language: 'Language',
+};
+
+/** Holds the one professional filter widget of the chip it was opened from. */
+@Component({
+  selector: 'app-popover',
+  templateUrl: 'professional-popover.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class ProfessionalPopoverComponent {
+  /** Set from the popover's parameters when it is created. */
+  @Input() option = '';
+
+  get title(): string | undefined {
+    return Object.hasOwn(PROFESSIONAL_POPOVER_TITLES, this.option)
+      ? PROFESSIONAL_POPOVER_TITLES[this.option]
+      : undefined;
+  }
+}
