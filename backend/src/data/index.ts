@@ -49,7 +49,7 @@ export function createDataset(seed: number = DEFAULT_SEED, options: DatasetOptio
   // One generator per kind, so adding records of one kind leaves the others unchanged.
   const rng = (salt: number): Rng => new Rng((seed ^ Math.imul(salt, 0x9e3779b1)) >>> 0);
   const communities = generateCommunities(rng(1));
-  const schools = generateSchools(rng(2), communities);
+  const schools = generateSchools(rng(2), communities, rng(6));
   const listings = generateListings(rng(3), communities);
   const professionals = generateProfessionals(rng(4), photosOrigin);
   const banners = generateBanners(photosOrigin);

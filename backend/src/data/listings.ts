@@ -239,7 +239,8 @@ function listing(
     SEO_url: `${slugify(`${home.addr} ${home.apt}`)}-${slugify(city.municipality)}-${mlNum}`,
     Property_type: home.type,
     S_r: opts.lease ? 'Lease' : 'Sale',
-    Status: opts.sold || opts.expired ? 'U' : 'A',
+    // A few fresh sales are still marked available: the board's feed lags behind the deal.
+    Status: opts.expired || (opts.sold && (opts.ageDays > 30 || index % 23 !== 0)) ? 'U' : 'A',
     Lsc: opts.expired ? 'Exp' : opts.sold ? (opts.lease ? 'Lsd' : 'Sld') : 'New',
     Lp_dol: listPrice,
     Addr: home.addr,

@@ -56,6 +56,9 @@ function briefFi(fi: FiBlock | undefined): FiBlock | undefined {
       (out as Record<string, unknown>)[key] = facts;
     } else (out as Record<string, unknown>)[key] = value;
   }
+  // The list form carries the rating of the first level, as the search engine's copy does.
+  const first = fi.elementary ?? fi.secondary;
+  if (out.Rating === undefined && first) out.Rating = String(first.score);
   return out;
 }
 

@@ -17,7 +17,8 @@ import {
   STREET_NAMES,
   STREET_SUFFIXES,
 } from './places';
-import type { Rng } from './prng';
+import { Rng } from './prng';
+import { addEdgeShapes } from './edge-shapes';
 import {
   assignFiRanks,
   eqaoBlock,
@@ -351,7 +352,6 @@ function addReports(ctx: Context, s: SchoolRecord, enrolment: number): void {
       fi[lvl] = report;
       ctx.fiReports[lvl].push(report);
     }
-    fi.Rating = String(fi[levels[0]]?.score);
     s.fi = fi;
   }
   if (rng.chance(0.9)) {
@@ -679,7 +679,12 @@ export const PUBLIC_SCHOOL_COUNT = 2350;
 export const PRIVATE_SCHOOL_COUNT = 380;
 export const INTERNATIONAL_SCHOOL_COUNT = 50;
 
-export function generateSchools(rng: Rng, communities: readonly Community[]): SchoolRecord[] {
+/** `edgeRng` draws the report years and odd shapes added last, so the schools themselves stay as they are. */
+export function generateSchools(
+  rng: Rng,
+  communities: readonly Community[],
+  edgeRng: Rng = new Rng(0x5eed),
+): SchoolRecord[] {
   const communitiesByCity = new Map<string, Community[]>();
   for (const c of communities) communitiesByCity.set(c.city, [...(communitiesByCity.get(c.city) ?? []), c]);
   const ctx: Context = {
@@ -713,5 +718,6 @@ export function generateSchools(rng: Rng, communities: readonly Community[]): Sc
   for (let i = 0; i < INTERNATIONAL_SCHOOL_COUNT; i++) internationalSchool(ctx, i);
   assignFiRanks(ctx.fiReports.elementary);
   assignFiRanks(ctx.fiReports.secondary);
+  addEdgeShapes(edgeRng, ctx.schools);
   return ctx.schools;
 }

@@ -50,14 +50,18 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
+import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
 import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
 import { PageHeaderComponent } from './page-header/page-header.component';
-import { TextCardComponent } from './text-card/text-card.component';
+import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
+import { RatingComponent } from './rating/rating.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
+import { TextCardComponent } from './text-card/text-card.component';
 
 const TOOLKIT = [
   IonHeader,
@@ -119,8 +123,10 @@ const SCHOOL_FILTERS = [
 ];
 
 const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
-
+const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent, PageHeaderComponent, TextCardComponent];
 const DETAILS_WIDGETS = [
+  SchoolCard2Component,
+  SchoolSlider1Component,
   ProfessionalTypeComponent,
   ProfessionalAreaComponent,
   ProfessionalLanguageComponent,
@@ -130,19 +136,11 @@ const DETAILS_WIDGETS = [
 /** Imported by every page module: common directives, forms, translation, toolkit parts and shared widgets. */
 @NgModule({
   imports: [...REEXPORTED],
-  declarations: [
-    SafeHtmlPipe,
-    PageHeaderComponent,
-    TextCardComponent,
-    ...SCHOOL_FILTERS,
-    ...SCHOOL_WIDGETS,
-    ...DETAILS_WIDGETS,
-  ],
+  declarations: [SafeHtmlPipe, ...CORE_WIDGETS, ...SCHOOL_FILTERS, ...SCHOOL_WIDGETS, ...DETAILS_WIDGETS],
   exports: [
     ...REEXPORTED,
     SafeHtmlPipe,
-    PageHeaderComponent,
-    TextCardComponent,
+    ...CORE_WIDGETS,
     ...SCHOOL_FILTERS,
     ...SCHOOL_WIDGETS,
     ...DETAILS_WIDGETS,

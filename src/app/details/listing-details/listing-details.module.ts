@@ -1,11 +1,62 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+import { IonChip } from '@ionic/angular/ion-chip';
 
+import { LocationMapModule } from '../../core/shared/location-map/location-map.module';
 import { SharedModule } from '../../core/shared/shared.module';
 import { ListingDetailsPageRoutingModule } from './listing-details-routing.module';
 import { ListingDetailsPage } from './listing-details.page';
+import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
+import { EduReportSubsectionComponent } from './sections/edu-report-subsection/edu-report-subsection.component';
+import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';
+import { EqaoReportSubsectionComponent } from './sections/eqao-report-subsection/eqao-report-subsection.component';
+import { FeatureFactsSectionComponent } from './sections/feature-facts-section/feature-facts-section.component';
+import { FiReportSectionComponent } from './sections/fi-report-section/fi-report-section.component';
+import { FiReportSubsectionComponent } from './sections/fi-report-subsection/fi-report-subsection.component';
+import { HelpTipComponent } from './sections/help-tip/help-tip.component';
+import { LevelSegmentComponent } from './sections/level-segment/level-segment.component';
+import { ReportSourceComponent } from './sections/report-source/report-source.component';
+import { MainFactsSectionComponent } from './sections/main-facts-section/main-facts-section.component';
+import { MainInfoSectionComponent } from './sections/main-info-section/main-info-section.component';
+import { MapSectionComponent } from './sections/map-section/map-section.component';
+import { PhotoSliderSectionComponent } from './sections/photo-slider-section/photo-slider-section.component';
+import { ProgramsSectionComponent } from './sections/programs-section/programs-section.component';
+import { SchoolSectionComponent } from './sections/school-section/school-section.component';
+import { SectionPanelComponent } from './sections/section-panel/section-panel.component';
+
+const SECTIONS = [
+  SectionPanelComponent,
+  HelpTipComponent,
+  LevelSegmentComponent,
+  ReportSourceComponent,
+  PhotoSliderSectionComponent,
+  MainInfoSectionComponent,
+  FeatureFactsSectionComponent,
+  ProgramsSectionComponent,
+  MainFactsSectionComponent,
+  SchoolSectionComponent,
+  MapSectionComponent,
+  FiReportSectionComponent,
+  FiReportSubsectionComponent,
+  EqaoReportSectionComponent,
+  EqaoReportSubsectionComponent,
+  EduReportSectionComponent,
+  EduReportSubsectionComponent,
+];
 
 @NgModule({
-  imports: [SharedModule, ListingDetailsPageRoutingModule],
-  declarations: [ListingDetailsPage],
+  imports: [
+    SharedModule,
+    LocationMapModule,
+    ListingDetailsPageRoutingModule,
+    IonAccordionGroup,
+    IonAccordion,
+    IonChip,
+  ],
+  declarations: [ListingDetailsPage, ...SECTIONS],
+  exports: [SectionPanelComponent, HelpTipComponent],
+  // The slider library's elements (swiper-container, swiper-slide).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListingDetailsPageModule {}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { tap } from 'rxjs';
@@ -6,18 +6,19 @@ import { tap } from 'rxjs';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
-import { UtilsService } from '../../core/services/utils.service';
 import { SchoolRecord } from '../../search/models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
 
-/** The facts shown for a school, in order: label (dictionary key) and record key. */
-export const SCHOOL_FACTS: readonly (readonly [string, keyof SchoolRecord])[] = [
-  ['School Board', 'Board Name'],
-  ['School Level', 'School Level'],
-  ['Grades', 'Grade Range'],
-  ['Language', 'School Language'],
-  ['Type', 'School Type'],
-];
+/** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
+export function placedSections(school: SchoolRecord) {
+  return {
+    programs: !!(school.fr_programs || school.ib_program?.programs || school.ap_program?.display_data),
+    boundary: school.type === 'Public',
+    fi: !!school.fi,
+    eqao: !!school.eqao?.school,
+    edu: !!school.ontario_education,
+  };
+}
 
 @Component({
   selector: 'app-listing-details',
@@ -30,9 +31,7 @@ export class ListingDetailsPage {
   private readonly seoService = inject(SeoService);
   private readonly listingsManager = inject(ListingsManager);
   private readonly analyticsService = inject(AnalyticsService);
-  readonly utilsService = inject(UtilsService);
 
-  readonly facts = SCHOOL_FACTS;
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
   /** The school once the back end has answered; a record without `sid` means it was not found. */
@@ -41,6 +40,11 @@ export class ListingDetailsPage {
       .getListing(this.listingId)
       .pipe(tap((listing) => this.onLoaded(listing))),
   );
+
+  /** The attendance-boundary level the boundary panel last reported. */
+  readonly schoolType = signal<string | undefined>(undefined);
+
+  readonly placed = placedSections;
 
   constructor() {
     this.seoService.setMetaTags();
@@ -51,8 +55,14 @@ export class ListingDetailsPage {
     this.analyticsService.updateUserEvent('page_view');
   }
 
+  schoolTypeChanged(level: string | undefined): void {
+    this.schoolType.set(level);
+  }
+
   private onLoaded(listing: SchoolRecord): void {
     this.seoService.setMetaTags(listing.display_address);
+    // A failed load is no school: nothing to keep marked, no view of a record to log.
+    if (!listing.sid) return;
     this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);
   }

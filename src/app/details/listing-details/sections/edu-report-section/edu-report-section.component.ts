@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { SchoolRecord } from '../../../../search/models/school-record';
+import { LevelReportSection } from '../report-section';
+
+/** "School Information": the Ministry's figures, one subsection per level. */
+@Component({
+  selector: 'app-edu-report-section',
+  templateUrl: 'edu-report-section.component.html',
+  styleUrls: ['../fi-report-section/fi-report-section.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class EduReportSectionComponent extends LevelReportSection {
+  protected block(listing: SchoolRecord): unknown {
+    return listing.ontario_education;
+  }
+}

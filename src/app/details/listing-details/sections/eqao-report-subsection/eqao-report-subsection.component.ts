@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
+import type { Chart } from 'chart.js';
+
+import { EqaoLevelName, EqaoLevelReport } from '../../../../search/models/eqao-report';
+import { SchoolRecord } from '../../../../search/models/school-record';
+import { chartSummary, drawBarChart, nextChartTextId } from '../report-chart';
+import { newestFirst, ownKeys } from '../report-data';
+import { ReportSubsection } from '../report-subsection';
+import { EQAO_LABEL_LIMIT, eqaoChartData } from './eqao-report-data';
+
+/** One tested level of the EQAO report: summary tables, the newest year's chart, reports by year. */
+@Component({
+  selector: 'app-eqao-report-subsection',
+  templateUrl: 'eqao-report-subsection.component.html',
+  styleUrls: ['eqao-report-subsection.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class EqaoReportSubsectionComponent extends ReportSubsection implements OnDestroy {
+  readonly report = signal<EqaoLevelReport | null | undefined>(undefined);
+  readonly link = signal<string | undefined>(undefined);
+  readonly topDataKeys = signal<string[]>([]);
+  readonly reportDataKeys = signal<string[]>([]);
+  readonly displayReportYear = signal<string | undefined>(undefined);
+  readonly chartText = signal('');
+  readonly chartTextId = nextChartTextId();
+  eqaoChart?: Chart;
+
+  @ViewChild('eqaoChartCanvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.eqaoChart?.destroy();
+  }
+
+  groupNames(year: string | undefined): string[] {
+    const byGroup = year === undefined ? undefined : this.report()?.Reports?.[year];
+    return ownKeys(byGroup).sort();
+  }
+
+  eqaoChartInit(report: EqaoLevelReport | null | undefined): void {
+    const chart = eqaoChartData(report);
+    const canvas = this.canvasRef?.nativeElement;
+    this.chartText.set(chart ? `${chart.year}: ${chartSummary(chart)}` : '');
+    if (!chart || !canvas) {
+      this.eqaoChart?.destroy();
+      this.eqaoChart = undefined;
+      return;
+    }
+    this.eqaoChart = drawBarChart(
+      canvas,
+      {
+        horizontal: false,
+        labels: chart.labels,
+        values: chart.values,
+        datasetLabel: chart.year,
+        min: 0,
+        max: 100,
+        labelFilter: (label) => label.length <= EQAO_LABEL_LIMIT,
+      },
+      this.eqaoChart,
+    );
+  }
+
+  /** Every year is rebuilt from this record; none of an earlier school's years remains. */
+  eqaoReportInit(report: EqaoLevelReport | null | undefined): void {
+    const years = newestFirst(ownKeys(report?.Reports));
+    this.reportDataKeys.set(years);
+    this.displayReportYear.set(years[0]);
+  }
+
+  protected build(record: SchoolRecord, level: string): void {
+    const school = record.eqao?.school;
+    const report = school?.[level as EqaoLevelName];
+    this.report.set(report);
+    this.link.set(school?.link);
+    this.topDataKeys.set(ownKeys(report?.top_data).sort());
+    this.eqaoChartInit(report);
+    this.eqaoReportInit(report);
+  }
+}

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { SchoolRecord } from '../../../../search/models/school-record';
+import { LevelReportSection } from '../report-section';
+
+/** "Fraser Institute Report": one segment button per key of the block, one subsection per level. */
+@Component({
+  selector: 'app-fi-report-section',
+  templateUrl: 'fi-report-section.component.html',
+  styleUrls: ['fi-report-section.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FiReportSectionComponent extends LevelReportSection {
+  protected block(listing: SchoolRecord): unknown {
+    return listing.fi;
+  }
+}

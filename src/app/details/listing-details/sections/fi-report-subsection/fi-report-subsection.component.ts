@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
+import type { Chart } from 'chart.js';
+
+import { FiLevelReport } from '../../../../search/models/fi-report';
+import { SchoolRecord } from '../../../../search/models/school-record';
+import { chartSummary, drawBarChart, nextChartTextId } from '../report-chart';
+import { ReportSubsection } from '../report-subsection';
+import { FiChartSeries, FiTableData, fiChartData, fiTableData, percentText } from './fi-report-data';
+
+type FiLevel = 'elementary' | 'secondary';
+
+/** One level of the Fraser Institute report: facts, and the yearly indicators as a chart or a table. */
+@Component({
+  selector: 'app-fi-report-subsection',
+  templateUrl: 'fi-report-subsection.component.html',
+  styleUrls: ['fi-report-subsection.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class FiReportSubsectionComponent extends ReportSubsection implements OnDestroy {
+  readonly displayDataType = signal<'chart_data' | 'table_data'>('chart_data');
+  readonly fiChartElemOptions = signal<string[]>([]);
+  readonly fiChartElemIndicator = signal<string | undefined>(undefined);
+  readonly fiTableElemData = signal<FiTableData>({ header: [], group: {}, single: [] });
+  readonly report = signal<FiLevelReport | undefined>(undefined);
+  readonly chartText = signal('');
+  readonly chartTextId = nextChartTextId();
+  fiChartElemData: Record<string, FiChartSeries> = {};
+  fiChartElem?: Chart;
+
+  @ViewChild('fiChartElemCanvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
+
+  readonly percent = percentText;
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    this.fiChartElem?.destroy();
+  }
+
+  groupNames(table: FiTableData): string[] {
+    return Object.keys(table.group).sort();
+  }
+
+  fiChartElemIndicatorChanged(indicator: unknown): void {
+    if (typeof indicator !== 'string') return;
+    this.fiChartElemIndicator.set(indicator);
+    this.updateFiChartElem();
+  }
+
+  fiChartElemInit(report: FiLevelReport | undefined): void {
+    const indicators = report?.chart_data;
+    this.fiChartElemData = fiChartData(indicators);
+    const options = (indicators ?? []).map((indicator) => indicator.desc);
+    this.fiChartElemOptions.set(options);
+    this.fiChartElemIndicator.set(options[0]);
+    this.updateFiChartElem();
+  }
+
+  /** Draws the chosen indicator; with none, the surface is left empty. */
+  updateFiChartElem(): void {
+    const name = this.fiChartElemIndicator();
+    const series = name === undefined ? undefined : this.fiChartElemData[name];
+    const canvas = this.canvasRef?.nativeElement;
+    this.chartText.set(series ? chartSummary({ labels: series.labels, values: series.data }) : '');
+    if (!series || !canvas) {
+      this.fiChartElem?.destroy();
+      this.fiChartElem = undefined;
+      return;
+    }
+    this.fiChartElem = drawBarChart(
+      canvas,
+      {
+        horizontal: true,
+        labels: series.labels,
+        values: series.data,
+        datasetLabel: name!,
+        min: series.min,
+        max: series.max,
+      },
+      this.fiChartElem,
+    );
+  }
+
+  fiTableElemInit(report: FiLevelReport | undefined): void {
+    this.fiTableElemData.set(fiTableData(report?.table_data));
+  }
+
+  protected build(record: SchoolRecord, level: string): void {
+    const report = record.fi?.[level as FiLevel];
+    this.report.set(report);
+    this.fiChartElemInit(report);
+    this.fiTableElemInit(report);
+  }
+}
