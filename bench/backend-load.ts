@@ -12,6 +12,8 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 const MAX_REQUESTS = 200_000;
+// Client threads: one thread cannot read large answers as fast as the server writes them.
+const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 2);
 
 const filter = (value: Record<string, unknown>): string =>
   `filter=${encodeURIComponent(JSON.stringify(value))}`;
@@ -91,6 +93,7 @@ async function load(url: string, scenario: Scenario): Promise<Figures> {
     connections: CONNECTIONS,
     duration: SECONDS,
     maxOverallRequests: MAX_REQUESTS,
+    workers: WORKERS > 1 ? WORKERS : undefined,
   });
   return {
     scenario: scenario.name,
@@ -131,6 +134,7 @@ async function main(): Promise<void> {
     const result = {
       date: new Date().toISOString(),
       connections: CONNECTIONS,
+      clientWorkers: WORKERS,
       seconds: SECONDS,
       figures,
       typicalRatio,

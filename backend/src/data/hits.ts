@@ -1,17 +1,9 @@
-/* The search-engine style answer of every list endpoint. */
+// The search-engine style answer of every list endpoint, as the app reads it: one definition for both.
+import type { SearchHit, SearchHitsResponse } from '../../../src/app/search/models/search-hits-response';
 
-export interface SearchHit<T> {
-  _id: string;
-  _source: T;
-  /** Present on queries around a point: distance in metres first. */
-  fields?: { geo_distance: number[] };
-}
-
+export type { SearchHit };
 /** `total.value` counts every match before paging. */
-export interface SearchHits<T = unknown> {
-  total: { value: number };
-  hits: SearchHit<T>[];
-}
+export type SearchHits<T = unknown> = SearchHitsResponse<T>;
 
 export function toHits<E, T>(
   matches: readonly E[],

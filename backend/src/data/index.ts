@@ -79,6 +79,12 @@ export const searchSchools = (
   endpoint: schoolQuery.SchoolEndpoint,
   filterJson: string | undefined,
 ): SearchHits<SchoolRecord> => schoolQuery.searchSchools(ds.schoolIndex, endpoint, filterJson);
+/** The same answer as JSON bytes, put together from hits written once at start. */
+export const searchSchoolsJson = (
+  ds: Dataset,
+  endpoint: schoolQuery.SchoolEndpoint,
+  filterJson: string | undefined,
+): Buffer => schoolQuery.searchSchoolsJson(ds.schoolIndex, endpoint, filterJson);
 export const autocompleteSchools = (
   ds: Dataset,
   filterJson: string | undefined,

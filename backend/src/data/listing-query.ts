@@ -1,3 +1,4 @@
+import KDBush from 'kdbush';
 import { BadRequestError, NotFoundError } from '../errors';
 import {
   compareOptional,
@@ -25,14 +26,22 @@ export interface ListingIndex {
   words: string[][];
   /** List dates as numbers (20261120), by position: cheaper to sort than texts. */
   listDays: number[];
+  /** Locations (lon, lat) by position, so a box or distance tests only the listings inside it. */
+  points: KDBush;
 }
 
-export const buildListingIndex = (listings: readonly ListingRecord[]): ListingIndex => ({
-  listings,
-  byMlNum: new Map(listings.map((l) => [l.Ml_num, l])),
-  words: listings.map((l) => words(`${l.Addr} ${l.Community} ${l.Municipality} ${l.Zip} ${l.Ml_num}`)),
-  listDays: listings.map((l) => Number(String(l.Ld).replace(/-/g, ''))),
-});
+export function buildListingIndex(listings: readonly ListingRecord[]): ListingIndex {
+  const points = new KDBush(Math.max(1, listings.length));
+  for (const l of listings) points.add(l.location.lon, l.location.lat);
+  points.finish();
+  return {
+    listings,
+    byMlNum: new Map(listings.map((l) => [l.Ml_num, l])),
+    words: listings.map((l) => words(`${l.Addr} ${l.Community} ${l.Municipality} ${l.Zip} ${l.Ml_num}`)),
+    listDays: listings.map((l) => Number(String(l.Ld).replace(/-/g, ''))),
+    points,
+  };
+}
 
 /** `status` values and what they select: active sales and leases, or closed ones. */
 const STATUS: Record<string, (l: ListingRecord) => boolean> = {
@@ -116,8 +125,12 @@ function matchListings(
 
   const matches: Match[] = [];
   const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
-  index.listings.forEach((listing, position) => {
-    if (near && !inBox(listing.location, near)) return;
+  const area = box ?? near;
+  const positions = area
+    ? index.points.range(area.top_left.lon, area.bottom_right.lat, area.bottom_right.lon, area.top_left.lat)
+    : index.listings.keys();
+  for (const position of positions) {
+    const listing = index.listings[position];
     const m: Match = {
       listing,
       position,
@@ -127,7 +140,7 @@ function matchListings(
       m.key = key(m);
       matches.push(m);
     }
-  });
+  }
   return matches.sort((a, b) => compareOptional(a.key, b.key, sort.descending) || a.position - b.position);
 }
 

@@ -1,3 +1,4 @@
+import KDBush from 'kdbush';
 import { BadRequestError, NotFoundError } from '../errors';
 import type { Community } from './communities';
 import {
@@ -12,10 +13,11 @@ import {
   optSort,
   optText,
   optTextList,
+  type Paging,
   paging,
   parseFilter,
 } from './filter';
-import { distanceMetres, inBox, inPolygon, type LatLon } from './geo';
+import { boxAround, type BoundingBox, distanceMetres, inBox, inPolygon, type LatLon } from './geo';
 import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
 import type { FiBlock } from './reports';
 import type { SchoolRecord, SchoolType } from './schools';
@@ -36,6 +38,21 @@ export interface SchoolEntry {
   /** Highest score and best (lowest) rank over the school's levels: what the sorts use. */
   bestScore?: number;
   bestRank?: number;
+  /** The start of this school's search hit as JSON bytes (`{"_id":…,"_source":<brief>`), written once. */
+  hitHead: Buffer;
+}
+
+const ORDER_FIELDS = ['name', 'score', 'rank', 'opendate'] as const;
+type OrderField = (typeof ORDER_FIELDS)[number];
+const orderName = (field: OrderField, descending: boolean): string =>
+  `${field} ${descending ? 'desc' : 'asc'}`;
+
+/** One sort order of all schools, worked out at start. */
+interface Order {
+  /** Entry positions, first to last. */
+  positions: Uint32Array;
+  /** Place of each entry in `positions`, by entry position. */
+  placeOf: Uint32Array;
 }
 
 export interface SchoolIndex {
@@ -45,6 +62,12 @@ export interface SchoolIndex {
   /** City names by lower case, for city searches and suggestions. */
   cities: Map<string, string>;
   boards: string[];
+  /** Every sort order but distance, ascending and descending, ties by name then sid. */
+  orders: Map<string, Order>;
+  /** School locations (lon, lat) by entry position, for boxes and distances. */
+  points: KDBush;
+  /** For each field a filter key tests for equality: per value, which schools (by position) hold it. */
+  valueMasks: Map<keyof SchoolRecord, Map<string, Uint8Array>>;
 }
 
 function briefFi(fi: FiBlock | undefined): FiBlock | undefined {
@@ -90,8 +113,12 @@ export function buildSchoolIndex(
       ranks,
       bestScore: scores.length ? Math.max(...scores) : undefined,
       bestRank: ranks.length ? Math.min(...ranks) : undefined,
+      hitHead: Buffer.from(`{"_id":${JSON.stringify(record.sid)},"_source":${JSON.stringify(brief)}`),
     };
   });
+  const points = new KDBush(Math.max(1, entries.length));
+  for (const e of entries) points.add(e.record.location.lon, e.record.location.lat);
+  points.finish();
   const cities = new Map<string, string>();
   for (const s of schools) if (s.type !== 'International') cities.set(s.City.toLowerCase(), s.City);
   return {
@@ -100,7 +127,70 @@ export function buildSchoolIndex(
     communities: new Map(communities.map((c) => [c.id, c])),
     cities,
     boards: [...new Set(schools.map((s) => s['Board Name']).filter((b): b is string => !!b))].sort(),
+    orders: buildOrders(entries),
+    points,
+    valueMasks: buildValueMasks(entries),
   };
+}
+
+/** Value masks of the fields that filter keys ask to be one of some values: `type` and FIELD_KEYS. */
+function buildValueMasks(entries: readonly SchoolEntry[]): Map<keyof SchoolRecord, Map<string, Uint8Array>> {
+  const masks = new Map<keyof SchoolRecord, Map<string, Uint8Array>>();
+  for (const field of ['type', ...FIELD_KEYS.map(([, field]) => field)] as const) {
+    const byValue = new Map<string, Uint8Array>();
+    entries.forEach((e, position) => {
+      const value = e.record[field];
+      if (typeof value !== 'string') return;
+      let mask = byValue.get(value);
+      if (!mask) byValue.set(value, (mask = new Uint8Array(entries.length)));
+      mask[position] = 1;
+    });
+    masks.set(field, byValue);
+  }
+  return masks;
+}
+
+/** Which schools (by position) hold one of `values` in `field`. */
+function anyOf(index: SchoolIndex, field: keyof SchoolRecord, values: readonly string[]): Uint8Array {
+  const byValue = index.valueMasks.get(field)!;
+  const masks = values.map((v) => byValue.get(v)).filter((m) => m !== undefined);
+  if (masks.length === 1) return masks[0];
+  const out = new Uint8Array(index.entries.length);
+  for (const mask of masks) for (let i = 0; i < out.length; i++) out[i] |= mask[i];
+  return out;
+}
+
+function staticSortKey(e: SchoolEntry, field: OrderField): number | string | undefined {
+  switch (field) {
+    case 'name':
+      return e.record['School Name'].toLowerCase();
+    case 'score':
+      return e.bestScore;
+    case 'rank':
+      return e.bestRank;
+    case 'opendate':
+      return e.record['Date Open'] || undefined;
+  }
+}
+
+function buildOrders(entries: readonly SchoolEntry[]): Map<string, Order> {
+  const names = entries.map((e) => staticSortKey(e, 'name'));
+  const orders = new Map<string, Order>();
+  for (const field of ORDER_FIELDS) {
+    const keys = entries.map((e) => staticSortKey(e, field));
+    for (const descending of [false, true]) {
+      const positions = Uint32Array.from(entries.keys()).sort(
+        (a, b) =>
+          compareOptional(keys[a], keys[b], descending) ||
+          compareOptional(names[a], names[b], false) ||
+          compareOptional(entries[a].record.sid, entries[b].record.sid, false),
+      );
+      const placeOf = new Uint32Array(entries.length);
+      positions.forEach((position, place) => (placeOf[position] = place));
+      orders.set(orderName(field, descending), { positions, placeOf });
+    }
+  }
+  return orders;
 }
 
 const ENDPOINT_TYPES: Record<SchoolEndpoint, SchoolType[]> = {
@@ -111,6 +201,23 @@ const ENDPOINT_TYPES: Record<SchoolEndpoint, SchoolType[]> = {
 };
 
 type Predicate = (e: SchoolEntry, distance: number | undefined) => boolean;
+
+/** A school matches when its position is set in every mask and it passes every predicate. */
+interface Restrictions {
+  masks: Uint8Array[];
+  preds: Predicate[];
+}
+
+/** Filter keys that name values of one record field, which must equal one of them. */
+const FIELD_KEYS: readonly [string, keyof SchoolRecord][] = [
+  ['stype', 'School Type'],
+  ['slvl', 'School Level'],
+  ['sgrade', 'Grade Range'],
+  ['slan', 'School Language'],
+  ['scode', 'School Special Conditions Code'],
+  ['ptype', 'Program Type'],
+  ['ossd', 'OSSD Credits Offered'],
+];
 
 /** "any" stands for no restriction, also inside a list. */
 const restricting = (values: string[] | undefined): values is string[] =>
@@ -150,30 +257,21 @@ function textPredicate(index: SchoolIndex, input: string): Predicate | undefined
  * - `list_id`: `List_id` is one of the values
  * - `bounding_box`: `location` inside the box; `bypoint` with `distance`: `location` within that many metres
  */
-function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Predicate[] {
+function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Restrictions {
   const preds: Predicate[] = [];
-  const types = ENDPOINT_TYPES[endpoint];
-  preds.push((e) => types.includes(e.record.type));
+  // Keys that ask for one of some values of a field are answered from the value masks.
+  const masks = [anyOf(index, 'type', ENDPOINT_TYPES[endpoint])];
 
   const mainType = optText(f, 'mainType');
   if (mainType !== undefined && mainType !== 'any') {
     if (!['Public', 'Private', 'International'].includes(mainType))
       throw new BadRequestError('"mainType" must be "Public", "Private", "International" or "any"');
-    preds.push((e) => e.record.type === mainType);
+    masks.push(anyOf(index, 'type', [mainType]));
   }
 
-  const fieldKeys: [string, keyof SchoolRecord][] = [
-    ['stype', 'School Type'],
-    ['slvl', 'School Level'],
-    ['sgrade', 'Grade Range'],
-    ['slan', 'School Language'],
-    ['scode', 'School Special Conditions Code'],
-    ['ptype', 'Program Type'],
-    ['ossd', 'OSSD Credits Offered'],
-  ];
-  for (const [key, field] of fieldKeys) {
+  for (const [key, field] of FIELD_KEYS) {
     const values = optTextList(f, key);
-    if (restricting(values)) preds.push((e) => values.includes(e.record[field] as string));
+    if (restricting(values)) masks.push(anyOf(index, field, values));
   }
 
   const sfr = optTextList(f, 'sfr');
@@ -214,29 +312,22 @@ function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filte
 
   const maxDistance = optDistance(f, 'distance');
   if (maxDistance !== undefined) preds.push((_e, d) => d !== undefined && d <= maxDistance);
-  return preds;
+  return { masks, preds };
 }
 
-const SORT_FIELDS = ['name', 'score', 'rank', 'opendate', 'distance'] as const;
+/** One mask holding what all of them hold. */
+function allOf(masks: readonly Uint8Array[]): Uint8Array {
+  if (masks.length === 1) return masks[0];
+  const out = masks[0].slice();
+  for (const mask of masks.slice(1)) for (let i = 0; i < out.length; i++) out[i] &= mask[i];
+  return out;
+}
+
+const SORT_FIELDS = [...ORDER_FIELDS, 'distance'] as const;
 
 interface Match {
   entry: SchoolEntry;
   distance?: number;
-}
-
-function sortKey(m: Match, field: (typeof SORT_FIELDS)[number]): number | string | undefined {
-  switch (field) {
-    case 'name':
-      return m.entry.record['School Name'].toLowerCase();
-    case 'score':
-      return m.entry.bestScore;
-    case 'rank':
-      return m.entry.bestRank;
-    case 'opendate':
-      return m.entry.record['Date Open'] || undefined;
-    case 'distance':
-      return m.distance;
-  }
 }
 
 function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
@@ -245,25 +336,92 @@ function schoolHit(m: Match, source: SchoolRecord): SearchHit<SchoolRecord> {
   return hit;
 }
 
-function matchSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Match[] {
-  const preds = schoolPredicates(index, endpoint, f);
+const HIT_END = Buffer.from('}');
+const COMMA = Buffer.from(',');
+const HITS_END = Buffer.from(']}');
+
+const inRange = (points: KDBush, box: BoundingBox): number[] =>
+  points.range(box.top_left.lon, box.bottom_right.lat, box.bottom_right.lon, box.top_left.lat);
+
+/** A match of a search, with its entry's position in the index. */
+interface Found extends Match {
+  position: number;
+}
+
+/** One page of a school search and the count of all matches. */
+interface SchoolPage {
+  total: number;
+  page: Match[];
+}
+
+/**
+ * Tests only the schools a box or distance can hold (from the spatial index), and walks a sort
+ * order made at start, so only the schools on the page are put in order.
+ */
+function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, page: Paging): SchoolPage {
+  const { masks, preds } = schoolPredicates(index, endpoint, f);
+  const mask = allOf(masks);
   const point = optPoint(f, 'bypoint');
-  if (optDistance(f, 'distance') !== undefined && !point)
-    throw new BadRequestError('"distance" needs "bypoint"');
+  const maxDistance = optDistance(f, 'distance');
+  if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
   const sort = optSort(f, SORT_FIELDS) ?? { field: point ? 'distance' : 'rank', descending: false };
   if (sort.field === 'distance' && !point) throw new BadRequestError('sorting by distance needs "bypoint"');
-  const matches: Match[] = [];
-  for (const entry of index.entries) {
+
+  const box = optBox(f, 'bounding_box');
+  const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
+  const candidates = box ? inRange(index.points, box) : near ? inRange(index.points, near) : undefined;
+  const match = (position: number): Found | undefined => {
+    if (mask[position] === 0) return undefined;
+    const entry = index.entries[position];
     const distance = point ? distanceMetres(point, entry.record.location) : undefined;
-    if (preds.every((p) => p(entry, distance))) matches.push({ entry, distance });
+    for (const p of preds) if (!p(entry, distance)) return undefined;
+    return { entry, position, distance };
+  };
+  const end = page.from + page.size;
+  const matchAll = (positions: Iterable<number>): Found[] => {
+    const found: Found[] = [];
+    for (const position of positions) {
+      const m = match(position);
+      if (m) found.push(m);
+    }
+    return found;
+  };
+
+  if (sort.field === 'distance') {
+    const byName = index.orders.get(orderName('name', false))!.placeOf;
+    const matches = matchAll(candidates ?? index.entries.keys()).sort(
+      (a, b) =>
+        compareOptional(a.distance, b.distance, sort.descending) || byName[a.position] - byName[b.position],
+    );
+    return { total: matches.length, page: matches.slice(page.from, end) };
   }
-  matches.sort(
-    (a, b) =>
-      compareOptional(sortKey(a, sort.field), sortKey(b, sort.field), sort.descending) ||
-      compareOptional(sortKey(a, 'name'), sortKey(b, 'name'), false) ||
-      compareOptional(a.entry.record.sid, b.entry.record.sid, false),
-  );
-  return matches;
+  const order = index.orders.get(orderName(sort.field, sort.descending))!;
+  if (candidates) {
+    const matches = matchAll(candidates).sort(
+      (a, b) => order.placeOf[a.position] - order.placeOf[b.position],
+    );
+    return { total: matches.length, page: matches.slice(page.from, end) };
+  }
+  let total = 0;
+  const found: Match[] = [];
+  for (const position of order.positions) {
+    const m = match(position);
+    if (m === undefined) continue;
+    if (total >= page.from && total < end) found.push(m);
+    total++;
+  }
+  return { total, page: found };
+}
+
+function schoolPage(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  filterJson: string | undefined,
+): SchoolPage {
+  const f = parseFilter(filterJson);
+  // The saved page asks for its schools without a size: answer all of them.
+  const page = paging(f, Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)));
+  return findSchools(index, endpoint, f, page);
 }
 
 export function searchSchools(
@@ -271,13 +429,29 @@ export function searchSchools(
   endpoint: SchoolEndpoint,
   filterJson: string | undefined,
 ): SearchHits<SchoolRecord> {
-  const f = parseFilter(filterJson);
-  // The saved page asks for its schools without a size: answer all of them.
-  const { from, size } = paging(
-    f,
-    Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)),
-  );
-  return toHits(matchSchools(index, endpoint, f), from, size, (m) => schoolHit(m, m.entry.brief));
+  const { total, page } = schoolPage(index, endpoint, filterJson);
+  return { total: { value: total }, hits: page.map((m) => schoolHit(m, m.entry.brief)) };
+}
+
+/** `searchSchools` as JSON bytes, copied together from the hits written at start. */
+export function searchSchoolsJson(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  filterJson: string | undefined,
+): Buffer {
+  const { total, page } = schoolPage(index, endpoint, filterJson);
+  const parts: Buffer[] = [Buffer.from(`{"total":{"value":${total}},"hits":[`)];
+  page.forEach((m, i) => {
+    if (i > 0) parts.push(COMMA);
+    parts.push(m.entry.hitHead);
+    parts.push(
+      m.distance === undefined
+        ? HIT_END
+        : Buffer.from(`,"fields":{"geo_distance":[${JSON.stringify(roundMetres(m.distance))}]}}`),
+    );
+  });
+  parts.push(HITS_END);
+  return Buffer.concat(parts);
 }
 
 export function schoolDetail(index: SchoolIndex, seoUrl: string): SchoolRecord {

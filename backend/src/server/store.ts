@@ -1,14 +1,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { BookmarkRecord as AppBookmark } from '../../../src/app/core/models/bookmark-record';
 
-export interface BookmarkRecord {
-  UserId: string;
-  userPoolId: string;
-  sid: string | number;
-  List_id: string | number;
-  date: number;
-}
+/** A saved item as the app sends and reads it; ids sent as numbers are kept as numbers. */
+export type BookmarkRecord = Omit<AppBookmark, 'sid' | 'List_id'> & {
+  sid: AppBookmark['sid'] | number;
+  List_id: AppBookmark['List_id'] | number;
+};
 
 export interface StoredWrites {
   bookmarks: BookmarkRecord[];

@@ -27,6 +27,8 @@ const SCHOOL_ENDPOINTS: readonly [string, data.SchoolEndpoint][] = [
 
 const SELECTION_KINDS: ReadonlySet<string> = new Set<data.SelectionKind>(['types', 'areas', 'languages']);
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 type FilteredQuery = (ds: data.Dataset, filter: string | undefined) => unknown;
 
 /** Read-only routes over the generated data: schools, listings, communities, professionals, videos. */
@@ -42,7 +44,13 @@ export function addDataRoutes(app: App, ds: data.Dataset): void {
     );
   };
   for (const [path, endpoint] of SCHOOL_ENDPOINTS) {
-    filtered(path, SchoolSearchFilter, (d, f) => data.searchSchools(d, endpoint, f), SearchHitsAnswer);
+    // Answered as text put together from briefs serialised at start: no per-request serialising.
+    app.get(
+      path,
+      { schema: { querystring: filterQuery(SchoolSearchFilter) }, preValidation: parseFilterParam },
+      async (request, reply) =>
+        reply.type(JSON_TYPE).send(data.searchSchoolsJson(ds, endpoint, request.filterText)),
+    );
   }
   filtered('/schools-on-all/autocomplete', TextSearchFilter, data.autocompleteSchools);
   filtered('/listings/EVOW/surrounding/brief', ListingFilter, data.surroundingListings, SearchHitsAnswer);
