@@ -154,7 +154,7 @@ test.describe('search map', () => {
     expect(new URL(response.url()).host).toBe('localhost:3100');
     await expect(page.locator('app-map-search img.leaflet-tile-loaded').first()).toBeVisible();
     const src = await page.locator('app-map-search img.leaflet-tile').first().getAttribute('src');
-    // Phones and tablets get the double-resolution tiles, desktop browsers the plain ones.
+    // Tiles for the screen: the phone here has 3 device pixels per CSS pixel, the desktop 1.
     if (testInfo.project.name === 'phone') {
       expect(src).toMatch(/\/mapbox\/.*@2x\?access_token=/);
     } else {

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular/platform';
 import type { TileLayer } from 'leaflet';
 
 import { AppConfigService } from './app-config.service';
@@ -14,7 +13,8 @@ const GOOGLE_TEST = 'http://google.test/vt/test';
 const GOOGLE_TILE = 'http://{s}.google.test/vt/{x}/{y}/{z}';
 const MIRROR_TILE = 'http://{s}.mirror.test/vt/{x}/{y}/{z}';
 
-function setup({ desktop = true, timeout = 1000 }: { desktop?: boolean; timeout?: number } = {}) {
+function setup({ pixelRatio = 1, timeout = 1000 }: { pixelRatio?: number; timeout?: number } = {}) {
+  Object.defineProperty(window, 'devicePixelRatio', { value: pixelRatio, configurable: true });
   const config: Partial<AppConfigService> = {
     mapTestTimeout: timeout,
     mapBoxSettings: {
@@ -40,7 +40,6 @@ function setup({ desktop = true, timeout = 1000 }: { desktop?: boolean; timeout?
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: AppConfigService, useValue: config },
-      { provide: Platform, useValue: { is: (name: string) => name === 'desktop' && desktop } },
     ],
   });
   const service = TestBed.inject(MapService);
@@ -63,21 +62,26 @@ describe('MapService', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { desktop: true, template: MAPBOX_TILE },
-    { desktop: false, template: MAPBOX_TILE_2X },
-  ])('uses Mapbox when its test tile answers (desktop: $desktop)', async ({ desktop, template }) => {
-    const { service, http } = setup({ desktop });
-    answer(http, MAPBOX_TEST + service.mapBoxToken, 200);
-    expect(await service.mapTileLayerUrl).toBe(template + service.mapBoxToken);
+    { pixelRatio: 1, template: MAPBOX_TILE },
+    { pixelRatio: 1.75, template: MAPBOX_TILE },
+    { pixelRatio: 2, template: MAPBOX_TILE },
+    { pixelRatio: 3, template: MAPBOX_TILE_2X },
+  ])(
+    'uses Mapbox when its test tile answers, tiles for the screen (pixel ratio $pixelRatio)',
+    async ({ pixelRatio, template }) => {
+      const { service, http } = setup({ pixelRatio });
+      answer(http, MAPBOX_TEST + service.mapBoxToken, 200);
+      expect(await service.mapTileLayerUrl).toBe(template + service.mapBoxToken);
 
-    const options = await service.setMapTilesLayer();
-    expect(options.attributionControl).toBe(false);
-    expect(options.layers).toHaveLength(1);
-    const layer = options.layers[0] as TileLayer;
-    expect(layer.options).toMatchObject({ tileSize: 512, maxZoom: 18, zoomOffset: -1, detectRetina: true });
-    expect(service.mapAttribution).toBe('Map data &copy; MapBox');
-    http.verify();
-  });
+      const options = await service.setMapTilesLayer();
+      expect(options.attributionControl).toBe(false);
+      expect(options.layers).toHaveLength(1);
+      const layer = options.layers[0] as TileLayer;
+      expect(layer.options).toMatchObject({ tileSize: 512, maxZoom: 18, zoomOffset: -1, detectRetina: true });
+      expect(service.mapAttribution).toBe('Map data &copy; MapBox');
+      http.verify();
+    },
+  );
 
   it.each([401, 404, 500])('moves on to Google when the Mapbox test answers %i', async (status) => {
     const { service, http } = setup();

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import * as L from 'leaflet';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -22,6 +21,11 @@ const RESIZE_DELAY_MS = 100;
 /** The Mapbox hosts carry this word and the Google ones do not: it tells the chosen source. */
 const MAPBOX_MARK = 'mapbox';
 const MAP_VIEW_NAME = 'Leaflet';
+/**
+ * With `detectRetina` a tile covers half its width in CSS pixels on a high-density screen, so the
+ * plain tile already has the screen's pixels up to this ratio; only denser screens need the double one.
+ */
+const PLAIN_TILE_MAX_PIXEL_RATIO = 2;
 
 /**
  * Base options and shared operations of every map. The tile source is chosen once per run by
@@ -31,7 +35,7 @@ const MAP_VIEW_NAME = 'Leaflet';
 export class MapService {
   private readonly http = inject(HttpClient);
   private readonly appConfig = inject(AppConfigService);
-  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
 
   private token?: string;
   private attribution = '';
@@ -129,7 +133,10 @@ export class MapService {
     const google = this.appConfig.googleMapSettings;
     const token = this.mapBoxToken;
     if (await this.isImageExists(mapBox.mapBoxTestUrl + token)) {
-      const template = this.platform.is('desktop') ? mapBox.mapBoxTileUrl : mapBox.mapBoxTile2xUrl;
+      // Tiles at the size they are drawn: a larger one only costs bytes and decoding.
+      const pixelRatio = this.document.defaultView?.devicePixelRatio ?? 1;
+      const template =
+        pixelRatio > PLAIN_TILE_MAX_PIXEL_RATIO ? mapBox.mapBoxTile2xUrl : mapBox.mapBoxTileUrl;
       return template + token;
     }
     if (await this.isImageExists(google.googleMapTestUrl)) {

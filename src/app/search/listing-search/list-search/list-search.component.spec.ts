@@ -13,12 +13,15 @@ import { ListingSearchPageModule } from '../listing-search.module';
 import { ListingSearchService } from '../listing-search.service';
 import { ListSearchComponent } from './list-search.component';
 
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
 describe('ListSearchComponent', () => {
   let fixture: ComponentFixture<ListSearchComponent>;
   let component: ListSearchComponent;
   let holder: ListingSearchService;
   let filterService: FilterService;
   let scrollToTop: MockInstance<IonContent['scrollToTop']>;
+  let scrolled: HTMLElement;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -36,6 +39,8 @@ describe('ListSearchComponent', () => {
     component = fixture.componentInstance;
     fixture.detectChanges();
     scrollToTop = vi.spyOn(component.content!, 'scrollToTop').mockResolvedValue();
+    scrolled = { scrollTop: 240 } as HTMLElement;
+    vi.spyOn(component.content!, 'getScrollElement').mockImplementation(async () => scrolled);
   });
 
   afterEach(() => fixture.destroy());
@@ -54,14 +59,40 @@ describe('ListSearchComponent', () => {
     expect(names).toEqual(['School 0', 'School 1', 'School 2']);
   });
 
-  it('scrolls to the top over 500 ms on a fresh result but keeps its place for an appended page', () => {
+  it('scrolls to the top over 500 ms on a fresh result but keeps its place for an appended page', async () => {
     holder.nextListings(schools(50));
-    expect(scrollToTop).toHaveBeenCalledWith(500);
+    await vi.waitFor(() => expect(scrollToTop).toHaveBeenCalledWith(500));
     scrollToTop.mockClear();
     component.loadMore();
     holder.nextListings(schools(100));
+    await settle();
     expect(scrollToTop).not.toHaveBeenCalled();
     expect(component.isLoading$.getValue()).toBe(false);
+  });
+
+  it('keeps its cards while hidden and shows the latest answer once shown', () => {
+    const names = () =>
+      [...fixture.nativeElement.querySelectorAll('.school-name')].map((node: Element) =>
+        node.textContent?.trim(),
+      );
+    holder.nextListingsTotal(2);
+    holder.nextListings(schools(1));
+    fixture.detectChanges();
+    fixture.componentRef.setInput('shown', false);
+    holder.nextListings(schools(2).reverse());
+    fixture.detectChanges();
+    expect(names()).toEqual(['School 0']);
+    fixture.componentRef.setInput('shown', true);
+    fixture.detectChanges();
+    expect(names()).toEqual(['School 1', 'School 0']);
+  });
+
+  it('does not animate a scroll for a fresh result when the list is at the top already', async () => {
+    scrolled = { scrollTop: 0 } as HTMLElement;
+    holder.nextListings(schools(50));
+    await settle();
+    expect(component.content!.getScrollElement).toHaveBeenCalled();
+    expect(scrollToTop).not.toHaveBeenCalled();
   });
 
   it.each<[Partial<SchoolSearchOptions>, { from: number; size: number }]>([

@@ -4,6 +4,7 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
+  Input,
   OnDestroy,
   OnInit,
   ViewChild,
@@ -46,13 +47,30 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   listingsTotal: number | null = null;
   searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
 
+  /** Answers that came while the list was hidden (the map in view): shown once it is. */
+  private hiddenListings?: SchoolRecord[];
+  private isShown = true;
+
+  /** While hidden (the map in view) the cards are not redrawn for each answer. */
+  @Input() set shown(shown: boolean) {
+    this.isShown = shown;
+    const waiting = this.hiddenListings;
+    if (shown && waiting) {
+      this.hiddenListings = undefined;
+      this.showListings(waiting);
+    }
+  }
+
   ngOnInit(): void {
     this.subscriptions.push(
       this.listingSearchService.currentListings.subscribe((listings) => {
-        this.listings = listings;
-        if (!this.isLoading$.getValue()) void this.content?.scrollToTop(SCROLL_TOP_MS);
+        const fresh = !this.isLoading$.getValue();
         this.isLoading$.next(false);
-        this.changeDetector.markForCheck();
+        if (!this.isShown) {
+          this.hiddenListings = listings;
+          return;
+        }
+        this.showListings(listings, fresh);
       }),
       this.listingSearchService.currentListingsTotal.subscribe((total) => {
         this.listingsTotal = total;
@@ -90,6 +108,20 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     this.filterService.updateSearchOptions({ from: next, size: pageSize });
   }
 
+  private showListings(listings: SchoolRecord[], fresh = true): void {
+    this.listings = listings;
+    if (fresh) void this.scrollToTop();
+    this.changeDetector.markForCheck();
+  }
+
+  /** An animated scroll runs its frames even from the top, beside the new cards' first paint. */
+  private async scrollToTop(): Promise<void> {
+    const content = this.content;
+    if (content && (await content.getScrollElement()).scrollTop > 0) {
+      await content.scrollToTop(SCROLL_TOP_MS);
+    }
+  }
+
   doInfinite(event: Event): void {
     this.loadMore();
     this.subscriptions.push(
@@ -100,9 +132,5 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
         )
         .subscribe(() => void completeInfiniteScroll(event)),
     );
-  }
-
-  listingTrackByFn(_index: number, school: SchoolRecord): string | undefined {
-    return school.sid;
   }
 }

@@ -14,6 +14,26 @@ interface MarkerInternals {
 
 const images = new Map<string, HTMLImageElement>();
 const waiting = new Map<string, Set<ImageMarker>>();
+const sprites = new Map<string, HTMLCanvasElement>();
+
+/**
+ * The picture scaled once to the pixels it covers on the map's canvas, which is drawn at twice the
+ * size on high-density screens: copying it is far cheaper than scaling it for every marker.
+ */
+function sprite(url: string, image: HTMLImageElement, side: number): CanvasImageSource {
+  const pixels = Math.max(1, Math.round(side * (L.Browser.retina ? 2 : 1)));
+  const key = `${url} ${pixels}`;
+  let scaled = sprites.get(key);
+  if (!scaled) {
+    scaled = document.createElement('canvas');
+    scaled.width = scaled.height = pixels;
+    const context = scaled.getContext('2d');
+    if (!context) return image;
+    context.drawImage(image, 0, 0, pixels, pixels);
+    sprites.set(key, scaled);
+  }
+  return scaled;
+}
 
 /** One shared picture per address; markers drawn before it loads are drawn again once it has. */
 function picture(url: string, marker: ImageMarker): HTMLImageElement {
@@ -66,6 +86,6 @@ export class ImageMarker extends L.CircleMarker {
     if (!image.complete || image.naturalWidth === 0) return;
     const { x, y } = self._point;
     const r = self._radius;
-    renderer._ctx.drawImage(image, x - r, y - r, 2 * r, 2 * r);
+    renderer._ctx.drawImage(sprite(this.iconUrl, image, 2 * r), x - r, y - r, 2 * r, 2 * r);
   }
 }

@@ -13,7 +13,7 @@ import { SearchMapLocateService } from '../../services/search-map-locate.service
 import { SetCurrentLocationService } from '../../services/set-current-location.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { ListingSearchService } from '../listing-search.service';
-import { MapSearchComponent } from './map-search.component';
+import { MapSearchComponent, SchoolMarker } from './map-search.component';
 import { MapSearchModule } from './map-search.module';
 
 @Component({ template: '', standalone: true })
@@ -154,7 +154,10 @@ describe('MapSearchComponent', () => {
         school('b'),
         school('c', { lat: 43.8, lon: -79.3 }),
       ];
+      vi.useFakeTimers();
       TestBed.inject(ListingSearchService).nextListings(listings);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
 
       expect(component.markers.map((marker) => marker.getLatLng())).toEqual([
         L.latLng(43.7, -79.4),
@@ -171,7 +174,9 @@ describe('MapSearchComponent', () => {
       const fit = TestBed.inject(SetMapFitboundsService);
       fit.isMapFitBounds = true;
 
+      vi.useFakeTimers();
       TestBed.inject(ListingSearchService).nextListings([school('a', { lat: 43.7, lon: -79.4 })]);
+      vi.advanceTimersToNextFrame();
       expect(fitBounds).toHaveBeenCalledTimes(1);
       const [bounds, options] = fitBounds.mock.calls[0]! as [L.LatLngBounds, L.FitBoundsOptions];
       expect(options).toEqual({ maxZoom: 18 });
@@ -184,12 +189,58 @@ describe('MapSearchComponent', () => {
       expect(fit.isMapFitBounds).toBe(false);
 
       TestBed.inject(ListingSearchService).nextListings([school('b', { lat: 43.9, lon: -79.2 })]);
+      vi.advanceTimersToNextFrame();
       expect(fitBounds).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+    });
+
+    it('replaces the markers on the map a batch per frame, also those of an answer still drawn', async () => {
+      const { component } = await setup();
+      vi.useFakeTimers();
+      const located = (prefix: string, count: number) =>
+        Array.from({ length: count }, (_, index) =>
+          school(`${prefix}${index}`, { lat: 43 + index / 1000, lon: -79 }),
+        );
+      const holder = TestBed.inject(ListingSearchService);
+      const group = component.markersGroup;
+      const shown = () => group.getLayers() as SchoolMarker[];
+      const from = (markers: SchoolMarker[]) => shown().filter((marker) => markers.includes(marker)).length;
+
+      const frames = (count: number) => {
+        for (let frame = 0; frame < count; frame++) vi.advanceTimersToNextFrame();
+      };
+
+      // The first frame makes the markers, the next ones put them on the map.
+      holder.nextListings(located('a', 700));
+      frames(1);
+      const first = component.markers;
+      expect(first).toHaveLength(700);
+      expect(shown()).toHaveLength(0);
+      frames(1);
+      expect(shown()).toHaveLength(300);
+      frames(2);
+      expect(from(first)).toBe(700);
+
+      holder.nextListings(located('b', 700));
+      frames(2);
+      const second = component.markers;
+      expect([from(first), from(second)]).toEqual([400, 300]);
+
+      // A newer answer replaces the old and the half-drawn markers alike.
+      holder.nextListings(located('c', 10));
+      frames(4);
+      const third = component.markers;
+      expect(new Set(shown())).toEqual(new Set(third));
+      expect(component.mapLayers).toEqual([group, component.boundariesGroup]);
+      vi.useRealTimers();
     });
 
     it('a new result list deselects the marker and hides the slider', async () => {
       const { component } = await setup();
+      vi.useFakeTimers();
       TestBed.inject(ListingSearchService).nextListings([school('a', { lat: 43.7, lon: -79.4 })]);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
       const selected = component.markers[0]!;
       component.selectedMarker(selected);
       expect(selected.getIconUrl()).toBe('assets/images/markers/clicked_marker.png');

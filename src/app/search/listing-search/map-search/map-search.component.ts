@@ -61,6 +61,8 @@ const MARKER_RADIUS = 12;
 const SELECTED_MARKER_RADIUS = 16;
 const OPEN_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-picker';
 const FALLBACK_PRIMARY = '#0d4599';
+/** Markers put on the map per animation frame: a few thousand at once would block the page. */
+const MARKERS_PER_FRAME = 300;
 
 /** The search page's map: markers for the results, search by the visible area, boundary, locate. */
 @Component({
@@ -113,6 +115,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The next batch of markers to put on the map. */
+  private drawingFrame?: number;
   /** One canvas draws every school marker: thousands of them stay smooth, unlike one element each. */
   private readonly markerRenderer: Canvas;
 
@@ -148,6 +152,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     this.timers.forEach((timer) => clearTimeout(timer));
+    this.stopDrawing();
   }
 
   createMarkers(listings: SchoolRecord[] | null | undefined): SchoolMarker[] {
@@ -355,25 +360,58 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * The markers of a new answer replace those on the map a batch per frame, old ones leaving as
+   * new ones come, so the map never flashes empty and no frame redraws more than one set.
+   */
   private showListings(listings: SchoolRecord[]): void {
     this.deselectedMarker();
-    const markers = this.createMarkers(listings);
-    const group = this.L.featureGroup(markers);
-    this.mapLayers.push(group);
-    const previousGroup = this.markersGroup;
-    this.markers = markers;
+    this.stopDrawing();
     this.listings = listings;
     this.changeDetector.markForCheck();
-    if (this.map && this.fitBoundsService.isMapFitBounds) {
-      if (markers.length > 0) this.mapFitBounds(this.fitBounds(group.getBounds()));
-      this.fitBoundsService.isMapFitBounds = false;
+    const group = this.markersGroup;
+    // Markers of an answer still being drawn leave too.
+    const leaving = group.getLayers();
+    let coming: SchoolMarker[] | undefined;
+    let removed = 0;
+    let added = 0;
+    const step = () => {
+      this.drawingFrame = undefined;
+      if (!coming) {
+        // Making thousands of markers is a frame's work of its own, apart from reading the answer.
+        const markers = this.createMarkers(listings);
+        this.markers = markers;
+        this.fitToMarkers(markers);
+        // North to south: each batch lies in one band of the map, and only that band is redrawn.
+        coming = [...markers].sort((a, b) => b.getLatLng().lat - a.getLatLng().lat);
+        this.changeDetector.markForCheck();
+      } else {
+        for (const end = Math.min(removed + MARKERS_PER_FRAME, leaving.length); removed < end; removed++) {
+          group.removeLayer(leaving[removed]!);
+        }
+        for (const end = Math.min(added + MARKERS_PER_FRAME, coming.length); added < end; added++) {
+          group.addLayer(coming[added]!);
+        }
+      }
+      if (removed < leaving.length || added < coming.length) {
+        this.drawingFrame = requestAnimationFrame(step);
+      }
+    };
+    this.drawingFrame = requestAnimationFrame(step);
+  }
+
+  /** Once, when asked, to the next results. */
+  private fitToMarkers(markers: SchoolMarker[]): void {
+    if (!this.map || !this.fitBoundsService.isMapFitBounds) return;
+    if (markers.length > 0) {
+      this.mapFitBounds(this.fitBounds(this.L.latLngBounds(markers.map((marker) => marker.getLatLng()))));
     }
-    // The old markers leave only after the new ones are drawn, so the map never flashes empty.
-    this.later(() => {
-      this.mapLayers = this.mapLayers.filter((layer) => layer !== previousGroup);
-      this.markersGroup = group;
-      this.changeDetector.markForCheck();
-    }, 0);
+    this.fitBoundsService.isMapFitBounds = false;
+  }
+
+  private stopDrawing(): void {
+    if (this.drawingFrame !== undefined) cancelAnimationFrame(this.drawingFrame);
+    this.drawingFrame = undefined;
   }
 
   /** Schools at one point give a point; fitting needs an area, so they get a 1 m square. */
