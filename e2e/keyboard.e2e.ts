@@ -60,6 +60,7 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/listing-search/);
     await expect(page.locator('#tab-button-listing-search')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-map-search .map-search-counter')).toContainText(/of \d+/);
 
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('tab:saved-listings');
