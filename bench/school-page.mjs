@@ -14,7 +14,7 @@ const SAMPLES = 20;
 const WARM_UP = 1;
 const baseUrl = process.env.BASE_URL ?? 'http://localhost:4300';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(repoRoot, 'dist/app/browser');
+const dist = process.env.DIST_ROOT ? resolve(process.env.DIST_ROOT) : join(repoRoot, 'dist/app/browser');
 const chromiumPath =
   process.env.CHROMIUM_PATH ??
   (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : undefined);
@@ -28,8 +28,10 @@ function drawn(start) {
   return new Promise((done, fail) => {
     const ready = () => {
       const page = document.querySelector('app-listing-details');
-      if (!page?.querySelector('app-main-info-section .school-name')?.textContent?.trim()) return false;
-      if (!page.querySelector('app-photo-slider-section swiper-container')?.swiper) return false;
+      // The header's name (the earlier, facts-only page had its name outside a header section).
+      if (!page?.querySelector('.school-name')?.textContent?.trim()) return false;
+      const slider = page.querySelector('app-photo-slider-section swiper-container');
+      if (page.querySelector('app-photo-slider-section') && !slider?.swiper) return false;
       if (page.querySelector('app-fi-report-section')) {
         const level = page.querySelector('app-fi-report-subsection:not([hidden])');
         if (level) {
@@ -159,7 +161,8 @@ try {
       `${result.chartLibraryOnSearchPage.length ? `ALSO fetched by the search page: ${result.chartLibraryOnSearchPage.join(', ')}` : 'not fetched by the search page'}`,
   );
   mkdirSync(resolve(repoRoot, 'bench/results'), { recursive: true });
-  writeFileSync(resolve(repoRoot, 'bench/results/school-page.json'), `${JSON.stringify(result, null, 2)}\n`);
+  const out = process.env.BENCH_OUT ?? resolve(repoRoot, 'bench/results/school-page.json');
+  writeFileSync(out, `${JSON.stringify(result, null, 2)}\n`);
 } finally {
   await browser.close();
 }

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { TEST_ROUTES } from './test-routes';
 
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
@@ -61,6 +62,7 @@ const routes: Routes = [
     path: 'tabs/listing-search/searchbar',
     loadChildren: () => import('../search/searchbar/searchbar.module').then((m) => m.SearchbarPageModule),
   },
+  ...TEST_ROUTES,
   {
     path: '',
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),

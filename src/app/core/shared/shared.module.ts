@@ -54,6 +54,11 @@ import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner
 import { InfoLinksComponent } from '../../search/widgets/info-links/info-links.component';
 import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
 import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
+import { ListingCard1Component } from '../../details/widgets/listing-card1/listing-card1.component';
+import { ListingCard2Component } from '../../details/widgets/listing-card2/listing-card2.component';
+import { ListingCard2InactiveComponent } from '../../details/widgets/listing-card2-inactive/listing-card2-inactive.component';
+import { ListingSliderComponent } from '../../details/widgets/listing-slider/listing-slider.component';
+import { ListingHeartComponent } from '../../details/widgets/listing-heart/listing-heart.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../../details/widgets/professional-filters/professional-language/professional-language.component';
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
@@ -136,6 +141,11 @@ const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent, PageHeaderComponen
 const DETAILS_WIDGETS = [
   SchoolCard2Component,
   SchoolSlider1Component,
+  ListingCard1Component,
+  ListingCard2Component,
+  ListingCard2InactiveComponent,
+  ListingSliderComponent,
+  ListingHeartComponent,
   ProfessionalTypeComponent,
   ProfessionalAreaComponent,
   ProfessionalLanguageComponent,

@@ -1,3 +1,4 @@
+import { AfterViewInit, Directive, ElementRef, OnDestroy, ViewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -26,4 +27,27 @@ export async function setUpSlider(
     : {};
   Object.assign(element, { ...extra, ...options });
   element.initialize();
+}
+
+/** A component whose template holds one `#slider` element declared with init="false". */
+@Directive()
+export abstract class SliderHost implements AfterViewInit, OnDestroy {
+  @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
+  private destroyed = false;
+
+  protected abstract sliderOptions(): SwiperOptions;
+  protected readonly sliderModules: ModuleName[] = [];
+
+  async ngAfterViewInit(): Promise<void> {
+    await setUpSlider(
+      this.sliderRef?.nativeElement,
+      this.sliderOptions(),
+      this.sliderModules,
+      () => this.destroyed,
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
 }

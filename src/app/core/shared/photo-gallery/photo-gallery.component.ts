@@ -1,20 +1,10 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { OverlayControllers } from '../../services/overlay-controllers.service';
-import { setUpSlider } from '../swiper-setup';
+import { SliderHost } from '../swiper-setup';
 
 /** Slider settings of a gallery opened at `index`: zoom, loop, a pager. */
 export function galleryOptions(index: number): SwiperOptions {
@@ -35,30 +25,21 @@ export function galleryOptions(index: number): SwiperOptions {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PhotoGalleryComponent implements AfterViewInit, OnDestroy {
+export class PhotoGalleryComponent extends SliderHost {
   private readonly overlays = inject(OverlayControllers);
 
   @Input() photos: string[] = [];
   @Input() index = 0;
 
-  @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
-  private destroyed = false;
+  protected override readonly sliderModules = ['Zoom' as const, 'Pagination' as const, 'Keyboard' as const];
 
   constructor() {
+    super();
     addIcons({ close });
   }
 
-  async ngAfterViewInit(): Promise<void> {
-    await setUpSlider(
-      this.sliderRef?.nativeElement,
-      galleryOptions(this.index),
-      ['Zoom', 'Pagination', 'Keyboard'],
-      () => this.destroyed,
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  protected sliderOptions(): SwiperOptions {
+    return galleryOptions(this.index);
   }
 
   async dismiss(): Promise<boolean> {

@@ -1,16 +1,7 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  ViewChild,
-} from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 
-import { setUpSlider } from '../../../core/shared/swiper-setup';
+import { SliderHost } from '../../../core/shared/swiper-setup';
 import { ListingRecord } from '../../../search/models/listing-record';
 
 export const SCHOOL_SLIDER1_OPTIONS: SwiperOptions = {
@@ -33,17 +24,10 @@ export const SCHOOL_SLIDER1_OPTIONS: SwiperOptions = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SchoolSlider1Component implements AfterViewInit, OnDestroy {
+export class SchoolSlider1Component extends SliderHost {
   @Input() listings?: ListingRecord[];
 
-  @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
-  private destroyed = false;
-
-  async ngAfterViewInit(): Promise<void> {
-    await setUpSlider(this.sliderRef?.nativeElement, SCHOOL_SLIDER1_OPTIONS, [], () => this.destroyed);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  protected sliderOptions(): SwiperOptions {
+    return SCHOOL_SLIDER1_OPTIONS;
   }
 }

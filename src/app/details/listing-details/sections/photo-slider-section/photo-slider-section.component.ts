@@ -1,19 +1,8 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
-import type { SwiperContainer } from 'swiper/element';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 
 import { PhotoGalleryComponent } from '../../../../core/shared/photo-gallery/photo-gallery.component';
-import { setUpSlider } from '../../../../core/shared/swiper-setup';
+import { SliderHost } from '../../../../core/shared/swiper-setup';
 import { OverlayControllers } from '../../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
@@ -32,7 +21,7 @@ export const PHOTO_SLIDER_OPTIONS: SwiperOptions = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class PhotoSliderSectionComponent implements OnInit, AfterViewInit, OnDestroy {
+export class PhotoSliderSectionComponent extends SliderHost implements OnInit {
   private readonly utilsService = inject(UtilsService);
   private readonly overlays = inject(OverlayControllers);
 
@@ -42,25 +31,15 @@ export class PhotoSliderSectionComponent implements OnInit, AfterViewInit, OnDes
   galleryPhotos: string[] = [];
   readonly slideOpts = PHOTO_SLIDER_OPTIONS;
 
-  @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
-  private destroyed = false;
+  protected override readonly sliderModules = ['Autoplay' as const, 'Pagination' as const];
 
   ngOnInit(): void {
     this.photos = this.listing ? this.utilsService.getSchoolPhotoUrls(this.listing) : [];
     this.galleryPhotos = this.photos;
   }
 
-  async ngAfterViewInit(): Promise<void> {
-    await setUpSlider(
-      this.sliderRef?.nativeElement,
-      this.slideOpts,
-      ['Autoplay', 'Pagination'],
-      () => this.destroyed,
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  protected sliderOptions(): SwiperOptions {
+    return this.slideOpts;
   }
 
   /** Background of a slide; the address is quoted so that no character of it can end the value. */

@@ -1,0 +1,13 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { SharedModule } from '../../core/shared/shared.module';
+import { PropertyCardsHarnessPage } from './property-cards-harness.page';
+
+/** Only in the `harness` build: every face of the property cards on one page. */
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild([{ path: '', component: PropertyCardsHarnessPage }])],
+  declarations: [PropertyCardsHarnessPage],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PropertyCardsHarnessPageModule {}
