@@ -304,6 +304,15 @@ test.describe('professional details', () => {
       'src',
       'https://www.youtube.com/embed/abc123',
     );
+    await details.locator('ion-segment-button', { hasText: 'Photos' }).click();
+    await details.locator('app-photo-section button.slide').first().click();
+    const gallery = page.locator('ion-modal app-photo-gallery');
+    await expect(gallery.locator('img').first()).toHaveAttribute(
+      'src',
+      'http://localhost:3100/photos/professionals/x/photo-1.jpg',
+    );
+    await gallery.getByRole('button', { name: 'Close' }).click();
+    await expect(gallery).toHaveCount(0);
     await expect(details.locator('app-top-section-avatar .title b')).toHaveText('Broker');
     await expect(details.locator('app-top-section-avatar .title img')).not.toHaveAttribute('onerror');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();

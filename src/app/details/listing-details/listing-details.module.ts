@@ -2,14 +2,19 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonChip } from '@ionic/angular/ion-chip';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 
 import { LocationMapModule } from '../../core/shared/location-map/location-map.module';
 import { SharedModule } from '../../core/shared/shared.module';
+import { ContactAgentPageModule } from './contact-agent/contact-agent.module';
 import { ListingDetailsPageRoutingModule } from './listing-details-routing.module';
 import { ListingDetailsPage } from './listing-details.page';
 import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
 import { EduReportSubsectionComponent } from './sections/edu-report-subsection/edu-report-subsection.component';
 import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';
+import { FabsSectionComponent } from './sections/fabs-section/fabs-section.component';
 import { EqaoReportSubsectionComponent } from './sections/eqao-report-subsection/eqao-report-subsection.component';
 import { FeatureFactsSectionComponent } from './sections/feature-facts-section/feature-facts-section.component';
 import { FiReportSectionComponent } from './sections/fi-report-section/fi-report-section.component';
@@ -22,6 +27,7 @@ import { MainInfoSectionComponent } from './sections/main-info-section/main-info
 import { MapSectionComponent } from './sections/map-section/map-section.component';
 import { PhotoSliderSectionComponent } from './sections/photo-slider-section/photo-slider-section.component';
 import { ProgramsSectionComponent } from './sections/programs-section/programs-section.component';
+import { SchoolContactSectionComponent } from './sections/school-contact-section/school-contact-section.component';
 import { SchoolSectionComponent } from './sections/school-section/school-section.component';
 import { SectionPanelComponent } from './sections/section-panel/section-panel.component';
 
@@ -43,6 +49,8 @@ const SECTIONS = [
   EqaoReportSubsectionComponent,
   EduReportSectionComponent,
   EduReportSubsectionComponent,
+  SchoolContactSectionComponent,
+  FabsSectionComponent,
 ];
 
 @NgModule({
@@ -50,9 +58,13 @@ const SECTIONS = [
     SharedModule,
     LocationMapModule,
     ListingDetailsPageRoutingModule,
+    ContactAgentPageModule,
     IonAccordionGroup,
     IonAccordion,
     IonChip,
+    IonFab,
+    IonFabButton,
+    IonFabList,
   ],
   declarations: [ListingDetailsPage, ...SECTIONS],
   exports: [SectionPanelComponent, HelpTipComponent],

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
+import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../search/models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
+import { ContactAgentPage } from './contact-agent/contact-agent.page';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -31,6 +33,8 @@ export class ListingDetailsPage {
   private readonly seoService = inject(SeoService);
   private readonly listingsManager = inject(ListingsManager);
   private readonly analyticsService = inject(AnalyticsService);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly injector = inject(Injector);
 
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
@@ -53,6 +57,20 @@ export class ListingDetailsPage {
   ionViewDidEnter(): void {
     this.analyticsService.googleTrackView('ListingDetailPage');
     this.analyticsService.updateUserEvent('page_view');
+  }
+
+  /** The contact modal, also before the record has arrived; a swipe down closes it. */
+  async presentContactAgentModal(): Promise<void> {
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
+      component: ContactAgentPage,
+      componentProps: { listing: this.listing() },
+      injector: this.injector,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await modal.present();
   }
 
   schoolTypeChanged(level: string | undefined): void {

@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 
 import { SharedModule } from '../../core/shared/shared.module';
 import { DescriptionSectionComponent } from './description-section/description-section.component';
@@ -23,5 +23,7 @@ import { VideoSectionComponent } from './video-section/video-section.component';
     ProfessionalContactSectionComponent,
     SafeUrlPipe,
   ],
+  // The slider library's elements (swiper-container, swiper-slide).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ProfessionalDetailsPageModule {}

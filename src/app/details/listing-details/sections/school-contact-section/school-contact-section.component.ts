@@ -6,6 +6,7 @@ import { SchoolContact } from '../../school-contact';
 @Component({
   selector: 'app-contact-section',
   templateUrl: 'school-contact-section.component.html',
+  styleUrl: 'school-contact-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
