@@ -196,6 +196,7 @@ test.describe('search map', () => {
 
   test('a marker opens the slider on its school; another marker moves it; the map closes it', async ({
     page,
+    consoleErrors,
   }) => {
     const lonely = await lonelyMarkers(page, await openMap(page));
     expect(lonely.length).toBeGreaterThanOrEqual(2);
@@ -220,6 +221,7 @@ test.describe('search map', () => {
     await expect(slider).toHaveCount(0);
     // Deselecting a marker is no search.
     expect((await requests('/schools-on-all')).length).toBe(searchesBefore);
+    expect(consoleErrors).toEqual([]);
   });
 
   test("a slider card opens its school's page", async ({ page }) => {

@@ -216,8 +216,7 @@ test.describe('school search page', () => {
   const malformed: [string, string][] = [
     ['text that is not JSON', '{mainType:Public'],
     ['a number', '5'],
-    ['an unknown request key', JSON.stringify({ mainType: 'Private', script: 'x' })],
-    ['a zoom out of range', JSON.stringify({ center: { lat: 43.7, lng: -79.4 }, zoom: 99 })],
+    ['a list', '["Private"]'],
   ];
   for (const [name, filter] of malformed) {
     test(`a malformed filter (${name}) opens the defaults`, async ({ page }) => {
@@ -234,6 +233,28 @@ test.describe('school search page', () => {
         expect(filter).not.toHaveProperty('script');
         expect(filter).not.toHaveProperty('mainType');
       }
+    });
+  }
+
+  const partlyKnown: [string, Filter, string][] = [
+    ['an unknown key', { mainType: 'Private', ossd: 'any', script: 'x' }, 'script'],
+    ['a zoom out of range', { mainType: 'Private', ossd: 'any', zoom: 99 }, 'zoom'],
+  ];
+  for (const [name, filter, dropped] of partlyKnown) {
+    test(`a filter with ${name} keeps its other filters`, async ({ page }) => {
+      const sent = recordSearches(page);
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await openList(page, `${SEARCH_PATH}?${new URLSearchParams({ filter: JSON.stringify(filter) })}`);
+      await expect.poll(() => sent.at(-1)?.path).toBe('/schools-on-all/private');
+      await expect.poll(showsLastSearch(page, sent)).toBe(true);
+      await expect(cards(page).locator('.type-badge').first()).toHaveText('Private');
+      expect(logged).toContain(`Filter query param keys left out: ${dropped}`);
+      expect(logged.some((line) => line.startsWith('Failed to extract filter query param.'))).toBe(false);
+      expect(urlFilter(page)).toMatchObject({ ...DEFAULT_FILTER, mainType: 'Private' });
+      // The map writes its own zoom; the link's rejected value never comes back.
+      expect(urlFilter(page)?.[dropped]).not.toEqual(filter[dropped]);
+      for (const search of sent) expect(search.filter).not.toHaveProperty('script');
     });
   }
 

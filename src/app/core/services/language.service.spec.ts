@@ -180,6 +180,34 @@ describe('LanguageService', () => {
     });
   });
 
+  describe('page language', () => {
+    it.each([
+      ['en', 'en'],
+      ['zh-hans', 'zh-Hans'],
+      ['zh-hant', 'zh-Hant'],
+    ] as const)('sets <html lang> for %s to %s, and back to en', async (language, lang) => {
+      document.documentElement.lang = 'fr';
+      const { service } = setUp(
+        async () => null,
+        async () => 'en',
+      );
+      expect(document.documentElement.lang).toBe('en');
+      await service.selectLanguage(language);
+      expect(document.documentElement.lang).toBe(lang);
+      await service.selectLanguage('en');
+      expect(document.documentElement.lang).toBe('en');
+    });
+
+    it('follows the stored language at start', async () => {
+      const { service } = setUp(
+        async () => 'zh-hans',
+        async () => 'en',
+      );
+      await service.setLocalLanguage();
+      expect(document.documentElement.lang).toBe('zh-Hans');
+    });
+  });
+
   describe('fall-back', () => {
     it.each([
       ['zh-hant', 'Search', '搜尋'],

@@ -4,6 +4,7 @@ import * as L from 'leaflet';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { MapBounds } from '../models/map-bounds';
+import { createMapControlButton } from '../shared/map-control-button';
 import { AppConfigService } from './app-config.service';
 import { escapeHtml } from './escape-html';
 
@@ -102,18 +103,10 @@ export class MapService {
   addOpenInMapButtonToMap(map: L.Map, handler: () => void): void {
     const button = new L.Control({ position: 'topright' });
     button.onAdd = () => {
-      const container = L.DomUtil.create('div', 'leaflet-bar leaflet-control');
-      const link = L.DomUtil.create('a', 'map-open-button', container);
-      link.href = '#';
-      link.title = 'Open in Map';
-      link.setAttribute('role', 'button');
-      L.DomUtil.create('i', 'fa fa-external-link', link);
+      const { container } = createMapControlButton(document, 'Open in Map', 'fa fa-external-link', handler);
+      container.querySelector('a')?.classList.add('map-open-button');
       // A tap on the button must not reach the map, whose tap deselects and clears the boundary.
       L.DomEvent.disableClickPropagation(container);
-      L.DomEvent.on(link, 'click', (event) => {
-        L.DomEvent.preventDefault(event);
-        handler();
-      });
       return container;
     };
     button.addTo(map);

@@ -409,6 +409,7 @@ describe('UtilsService actions', () => {
       expect(options.injector.get(AuthModule)).toBeInstanceOf(AuthModule);
       expect(options.breakpoints).toEqual([0, 1]);
       expect(options.initialBreakpoint).toBe(1);
+      expect(options.htmlAttributes).toEqual({ 'aria-label': 'tr:Authentication' });
       expect(fakes.modal.present).toHaveBeenCalled();
       expect(fakes.userPool.load).toHaveBeenCalled();
     });

@@ -286,6 +286,8 @@ export class UtilsService {
       injector: moduleRef.injector,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
+      // The dialog's name for screen readers: the title its header shows.
+      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
     });
     void modal.onDidDismiss().then(() => moduleRef.destroy());
     await modal.present();

@@ -64,9 +64,11 @@ import { ProfessionalLanguageComponent } from '../../details/widgets/professiona
 import { ProfessionalTypeComponent } from '../../details/widgets/professional-filters/professional-type/professional-type.component';
 import { ContactAgentCardComponent } from '../../details/widgets/contact-agent-card/contact-agent-card.component';
 import { LdjsonModule } from './ldjson/ldjson.module';
+import { PageHeaderComponent } from './page-header/page-header.component';
 import { PhotoGalleryComponent } from './photo-gallery/photo-gallery.component';
 import { RatingComponent } from './rating/rating.component';
 import { SafeHtmlPipe } from './safe-html.pipe';
+import { TextCardComponent } from './text-card/text-card.component';
 
 const TOOLKIT = [
   IonHeader,
@@ -135,7 +137,7 @@ const SCHOOL_WIDGETS = [
   InfoLinksComponent,
 ];
 
-const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
+const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent, PageHeaderComponent, TextCardComponent];
 const DETAILS_WIDGETS = [
   SchoolCard2Component,
   SchoolSlider1Component,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { addIcons } from 'ionicons';
 import { apps, heart, informationCircle, school, search } from 'ionicons/icons';
 
@@ -20,14 +28,29 @@ export const TABS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class TabsPage {
+export class TabsPage implements AfterViewInit {
   private readonly seoService = inject(SeoService);
   readonly tabItems = TABS;
+  @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   /** The element of the page shown in the active tab, once a tab change has been signalled. */
   activeTab?: HTMLElement;
 
   constructor() {
     addIcons({ school, search, heart, informationCircle, apps });
+  }
+
+  /**
+   * Enter on a tab's link already clicks it; the toolkit's own Enter handler, which runs on the key's
+   * release, would open the tab a second time while the first opening is still under way.
+   */
+  ngAfterViewInit(): void {
+    this.tabBar?.nativeElement.addEventListener(
+      'keyup',
+      (event) => {
+        if (event.key === 'Enter') event.stopPropagation();
+      },
+      { capture: true },
+    );
   }
 
   tabChange(tabs: { outlet?: { activatedView?: { element?: HTMLElement } | null } }): void {

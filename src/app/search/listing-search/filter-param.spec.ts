@@ -19,30 +19,44 @@ describe('readFilterParam', () => {
     ['a JSON text', '"Public"'],
     ['true', 'true'],
     ['a list', '["Public"]'],
-    ['an unknown key', '{"mainType":"Public","evil":1}'],
-    ['a prototype key', '{"__proto__":{"polluted":true}}'],
-    ['a wrong main type', '{"mainType":"Secret"}'],
-    ['a text where a list belongs', '{"slvl":"Elementary"}'],
-    ['a list holding a non-text', '{"slvl":["Elementary",{"a":1}]}'],
-    ['an object as a single text filter', '{"slan":{"$ne":1}}'],
-    ['a score above 10', '{"max_score":11}'],
-    ['a negative rank', '{"min_rank":-1}'],
-    ['a score given as text', '{"min_score":"5"}'],
-    ['a latitude beyond 90', '{"center":{"lat":91,"lng":0}}'],
-    ['a longitude beyond 180', '{"center":{"lat":0,"lng":-181}}'],
-    ['a centre with an extra key', '{"center":{"lat":43,"lng":-79,"x":1}}'],
-    ['a centre without lng', '{"center":{"lat":43}}'],
-    ['a zoom beyond range', '{"zoom":40}'],
-    ['a negative zoom', '{"zoom":-1}'],
-    ['an over-long input', JSON.stringify({ input: 'x'.repeat(201) })],
   ])('rejects %s', (_name, text) => {
     expect(readFilterParam(text).kind).toBe('invalid');
+  });
+
+  it.each([
+    ['an unknown key', '{"mainType":"Public","evil":1}', 'evil'],
+    ['a prototype key', '{"mainType":"Public","__proto__":{"polluted":true}}', '__proto__'],
+    ['a wrong main type', '{"slan":"French","mainType":"Secret"}', 'mainType'],
+    ['a text where a list belongs', '{"mainType":"Public","slvl":"Elementary"}', 'slvl'],
+    ['a list holding a non-text', '{"mainType":"Public","slvl":["Elementary",{"a":1}]}', 'slvl'],
+    ['an object as a single text filter', '{"mainType":"Public","slan":{"$ne":1}}', 'slan'],
+    ['a score above 10', '{"mainType":"Public","max_score":11}', 'max_score'],
+    ['a negative rank', '{"mainType":"Public","min_rank":-1}', 'min_rank'],
+    ['a score given as text', '{"mainType":"Public","min_score":"5"}', 'min_score'],
+    ['a latitude beyond 90', '{"mainType":"Public","center":{"lat":91,"lng":0}}', 'center'],
+    ['a longitude beyond 180', '{"mainType":"Public","center":{"lat":0,"lng":-181}}', 'center'],
+    ['a centre with an extra key', '{"mainType":"Public","center":{"lat":43,"lng":-79,"x":1}}', 'center'],
+    ['a centre without lng', '{"mainType":"Public","center":{"lat":43}}', 'center'],
+    ['a zoom beyond range', '{"mainType":"Public","zoom":40}', 'zoom'],
+    ['a negative zoom', '{"mainType":"Public","zoom":-1}', 'zoom'],
+    ['an over-long input', JSON.stringify({ mainType: 'Public', input: 'x'.repeat(201) }), 'input'],
+  ])('leaves out %s and keeps the other filters', (_name, text, key) => {
+    const reading = readFilterParam(text);
+    expect(reading).toMatchObject({ kind: 'options', dropped: [key] });
+    const options = reading.kind === 'options' ? reading.options : {};
+    expect(Object.hasOwn(options, key)).toBe(false);
+    expect(Object.getPrototypeOf(options)).toBe(Object.prototype);
+    const kept = Object.fromEntries(
+      Object.entries(JSON.parse(text) as Record<string, unknown>).filter(([name]) => name !== key),
+    );
+    expect(options).toEqual({ ...kept, from: 0 });
   });
 
   it('restores a centre-and-zoom link with from 0', () => {
     expect(readFilterParam('{"center":{"lat":43.7,"lng":-79.4},"zoom":16}')).toEqual({
       kind: 'options',
       options: { center: { lat: 43.7, lng: -79.4 }, zoom: 16, from: 0 },
+      dropped: [],
     });
   });
 
@@ -53,7 +67,11 @@ describe('readFilterParam', () => {
       size: 10,
       bounding_box: { top_left: { lat: 1, lon: 1 }, bottom_right: { lat: 0, lon: 2 } },
     });
-    expect(readFilterParam(text)).toEqual({ kind: 'options', options: { mainType: 'Public', from: 0 } });
+    expect(readFilterParam(text)).toEqual({
+      kind: 'options',
+      options: { mainType: 'Public', from: 0 },
+      dropped: [],
+    });
   });
 
   it('keeps every well-typed filter, bounds of 0 included', () => {
@@ -73,7 +91,7 @@ describe('readFilterParam', () => {
     };
     const text = JSON.stringify(options);
     const reading = readFilterParam(text);
-    expect(reading).toEqual({ kind: 'options', options: { ...JSON.parse(text), from: 0 } });
+    expect(reading).toEqual({ kind: 'options', options: { ...JSON.parse(text), from: 0 }, dropped: [] });
   });
 });
 
@@ -127,6 +145,10 @@ describe('buildFilterParam', () => {
   it('writes what reading restores', () => {
     const options = { ...base(), slvl: ['Elementary'], min_score: 0, max_score: 6, zoom: 14 };
     const reading = readFilterParam(buildFilterParam(options));
-    expect(reading).toEqual({ kind: 'options', options: { ...options, size: undefined, from: 0 } });
+    expect(reading).toEqual({
+      kind: 'options',
+      options: { ...options, size: undefined, from: 0 },
+      dropped: [],
+    });
   });
 });

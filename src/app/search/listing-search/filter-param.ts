@@ -3,6 +3,7 @@ import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../models/school
 /** Name of the search page's query parameter that carries its options. */
 export const FILTER_PARAM = 'filter';
 export const FILTER_PARAM_ERROR = 'Failed to extract filter query param.';
+export const FILTER_PARAM_DROPPED = 'Filter query param keys left out:';
 
 /** Leaflet's deepest useful zoom; a link asking for more is not one the app wrote. */
 const MAX_ZOOM = 22;
@@ -66,15 +67,19 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-/** What reading the parameter gave: nothing to restore, options to restore, or a rejected text. */
+/**
+ * What reading the parameter gave: nothing to restore, options to restore (with the keys left out
+ * because the app does not know them or their value has the wrong shape), or a rejected text.
+ */
 export type FilterParamReading =
   | { kind: 'absent' }
-  | { kind: 'options'; options: Partial<SchoolSearchOptions> }
+  | { kind: 'options'; options: Partial<SchoolSearchOptions>; dropped: string[] }
   | { kind: 'invalid'; reason: string };
 
 /**
- * Reads a `filter` parameter. Only a plain object whose every key is known and well typed is
- * restored, so a crafted link can neither crash the page nor add keys to the search request.
+ * Reads a `filter` parameter. Only known, well-typed keys of a plain object are restored, so a
+ * crafted link can neither crash the page nor add keys to the search request, while a link from a
+ * newer or older app version still keeps every filter this one understands.
  */
 export function readFilterParam(text: string | null): FilterParamReading {
   if (text === null) return { kind: 'absent' };
@@ -88,14 +93,14 @@ export function readFilterParam(text: string | null): FilterParamReading {
   if (!isPlainObject(value)) return { kind: 'invalid', reason: 'not an object' };
 
   const options: Record<string, unknown> = {};
+  const dropped: string[] = [];
   for (const [key, entry] of Object.entries(value)) {
     if (DROPPED_KEYS.includes(key)) continue;
     const check = Object.hasOwn(KEY_CHECKS, key) ? KEY_CHECKS[key] : undefined;
-    if (!check) return { kind: 'invalid', reason: `unknown key ${JSON.stringify(key)}` };
-    if (!check(entry)) return { kind: 'invalid', reason: `bad value of ${key}` };
-    options[key] = entry;
+    if (check?.(entry)) options[key] = entry;
+    else dropped.push(key);
   }
-  return { kind: 'options', options: { ...options, from: 0 } };
+  return { kind: 'options', options: { ...options, from: 0 }, dropped };
 }
 
 /** Six decimals; the tiny bias makes an exact half go up, so a negative coordinate rounds towards zero. */

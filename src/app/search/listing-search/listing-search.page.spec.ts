@@ -14,7 +14,7 @@ import { SchoolSearchResult } from '../models/school-search-result';
 import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';
 import { LoadParamService } from '../services/load-param.service';
-import { FILTER_PARAM_ERROR } from './filter-param';
+import { FILTER_PARAM_DROPPED, FILTER_PARAM_ERROR } from './filter-param';
 import { ListingSearchPageModule } from './listing-search.module';
 import { ListingSearchPage } from './listing-search.page';
 import { ListingSearchService } from './listing-search.service';
@@ -203,19 +203,32 @@ describe('ListingSearchPage', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it.each([
-    ['not JSON', '{oops'],
-    ['an unknown key', '{"mainType":"Public","injected":{"$gt":""}}'],
-    ['a centre out of range', '{"center":{"lat":95,"lng":0},"zoom":10}'],
-  ])('restores the defaults from a parameter with %s, logging one line', (_name, text) => {
+  it('restores the defaults from a parameter that is not JSON, logging one line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     filterService.updateSearchOptions({ mainType: 'Private' });
-    queryParam = text;
+    queryParam = '{oops';
     createPage();
     expect(log).toHaveBeenCalledWith(FILTER_PARAM_ERROR, expect.any(String));
     vi.advanceTimersByTime(300);
     expect(asked[0].options.mainType).toBe('any');
-    expect(asked[0].options).not.toHaveProperty('injected');
+    log.mockRestore();
+  });
+
+  it.each([
+    ['an unknown key', '{"mainType":"Public","slvl":["Secondary"],"injected":{"$gt":""}}', 'injected'],
+    [
+      'a centre out of range',
+      '{"mainType":"Public","slvl":["Secondary"],"center":{"lat":95,"lng":0}}',
+      'center',
+    ],
+  ])('keeps the known filters of a parameter with %s, logging the key left out', (_name, text, key) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    queryParam = text;
+    createPage();
+    expect(log).toHaveBeenCalledWith(FILTER_PARAM_DROPPED, key);
+    vi.advanceTimersByTime(300);
+    expect(asked[0].options).toMatchObject({ mainType: 'Public', slvl: ['Secondary'], from: 0 });
+    expect(asked[0].options).not.toHaveProperty(key);
     log.mockRestore();
   });
 

@@ -15,7 +15,13 @@ import { SchoolSearchOptions } from '../models/school-search-options';
 import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';
 import { LoadParamService } from '../services/load-param.service';
-import { FILTER_PARAM, FILTER_PARAM_ERROR, buildFilterParam, readFilterParam } from './filter-param';
+import {
+  FILTER_PARAM,
+  FILTER_PARAM_DROPPED,
+  FILTER_PARAM_ERROR,
+  buildFilterParam,
+  readFilterParam,
+} from './filter-param';
 import { ListingSearchService } from './listing-search.service';
 import { SearchSequence } from './search-sequence';
 
@@ -122,6 +128,7 @@ export class ListingSearchPage implements OnDestroy {
       case 'absent':
         return null;
       case 'options':
+        if (reading.dropped.length > 0) console.log(FILTER_PARAM_DROPPED, reading.dropped.join(', '));
         return reading.options;
       case 'invalid':
         console.log(FILTER_PARAM_ERROR, reading.reason);

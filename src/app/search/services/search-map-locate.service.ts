@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { DeviceFacilitiesService } from '../../core/services/device-facilities.service';
+import { createMapControlButton } from '../../core/shared/map-control-button';
 
 export type LatLngTuple = [number, number];
 
@@ -68,26 +69,21 @@ export class SearchMapLocateService {
   addLocateToMap(map: LocateMap, library: LocateMapLibrary): LocateButton {
     this.library = library;
     this.searchMap = map;
-    const container = this.document.createElement('div');
-    container.className = 'leaflet-bar leaflet-control';
-    const element = this.document.createElement('a');
-    element.href = '#';
-    element.title = 'Current Location';
-    element.setAttribute('role', 'button');
-    const icon = this.document.createElement('i');
-    icon.className = 'fa fa-map-marker';
+    const { container, element, icon } = createMapControlButton(
+      this.document,
+      'Current Location',
+      'fa fa-map-marker',
+      (event) => {
+        event.stopPropagation();
+        this.currentLocationOnMap();
+      },
+    );
     icon.style.color = this.buttonClicked ? ICON_COLOR_ON : ICON_COLOR_OFF;
-    element.appendChild(icon);
-    container.appendChild(element);
+    element.setAttribute('aria-pressed', String(this.buttonClicked));
     // A tap on the button is not a tap on the map (which would deselect and clear the boundary).
     for (const type of ['mousedown', 'dblclick', 'pointerdown']) {
       element.addEventListener(type, (event) => event.stopPropagation());
     }
-    element.addEventListener('click', (event) => {
-      event.preventDefault();
-      event.stopPropagation();
-      this.currentLocationOnMap();
-    });
     const control = new library.Control({ position: 'topleft' });
     control.onAdd = () => container;
     control.addTo(map);
@@ -98,6 +94,7 @@ export class SearchMapLocateService {
   currentLocationOnMap(): void {
     this.buttonClicked = !this.buttonClicked;
     this.setIconColor(this.buttonClicked ? ICON_COLOR_ON : ICON_COLOR_OFF);
+    this.button?.element.setAttribute('aria-pressed', String(this.buttonClicked));
     const activation = ++this.activation;
     if (!this.buttonClicked) {
       this.stopWatch();

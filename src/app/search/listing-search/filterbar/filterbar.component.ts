@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
@@ -14,7 +15,7 @@ import { SchoolSearchOptions } from '../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';
-import { PopoverComponent } from '../popover/popover.component';
+import { POPOVER_TITLES, PopoverComponent } from '../popover/popover.component';
 import { FilterChip, filterChips } from './filter-chips';
 
 /** The row of chips that sums up the school search options; a chip opens its filter in a popover. */
@@ -30,6 +31,7 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly filterTextService = inject(FilterTextService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
 
@@ -67,6 +69,11 @@ export class FilterbarComponent implements OnInit, OnDestroy {
       translucent: false,
       animated: false,
       cssClass: 'filter-popover',
+      // A popover is modal here, so it is a dialog, named by the title it shows.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.translate.instant(POPOVER_TITLES[option] ?? 'Filter'),
+      },
     });
     void popover.onWillDismiss().then(() => {
       if (this.openOption === option) this.openOption = null;

@@ -1,7 +1,9 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnDestroy,
   OnInit,
@@ -28,13 +30,15 @@ const SKELETON_SLOTS = Array.from({ length: 8 }, (_, index) => index);
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ListSearchComponent implements OnInit, OnDestroy {
+export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly listingSearchService = inject(ListingSearchService);
   private readonly filterService = inject(FilterService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
+  private roleObserver?: MutationObserver;
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<HTMLIonContentElement>;
 
   readonly skeletonSlots = SKELETON_SLOTS;
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
@@ -76,7 +80,23 @@ export class ListSearchComponent implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * The toolkit marks every page-level scroll area as the page's `main`, and marks it again when it
+   * redraws; this one sits inside the search page's own, and a page has one main landmark.
+   */
+  ngAfterViewInit(): void {
+    const element = this.contentElement?.nativeElement;
+    if (!element) return;
+    const dropRole = (): void => {
+      if (element.hasAttribute('role')) element.removeAttribute('role');
+    };
+    dropRole();
+    this.roleObserver = new MutationObserver(dropRole);
+    this.roleObserver.observe(element, { attributeFilter: ['role'] });
+  }
+
   ngOnDestroy(): void {
+    this.roleObserver?.disconnect();
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 

@@ -51,9 +51,11 @@ export class ListingSlider2Component implements AfterViewInit, OnDestroy {
     const element = this.sliderRef?.nativeElement;
     if (this.destroyed || !element) return;
     Object.assign(element, { ...LISTING_SLIDER2_OPTIONS, initialSlide: this.initialSlide });
-    element.addEventListener('swiperslidechange', () =>
-      this.sliderDidChange.emit(element.swiper.activeIndex),
-    );
+    // The event's own instance: opening on a later slide fires it while the element has none yet.
+    element.addEventListener('swiperslidechange', (event) => {
+      const [swiper] = (event as CustomEvent<[Swiper]>).detail;
+      this.sliderDidChange.emit(swiper.activeIndex);
+    });
     element.initialize();
     this.sliderReady.emit(element.swiper);
   }

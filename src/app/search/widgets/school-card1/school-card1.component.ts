@@ -45,8 +45,12 @@ export class SchoolCard1Component implements OnDestroy {
   /** Elementary first; empty for a school without Fraser results (the "NR" circle). */
   fiLevels: FiLevelView[] = [];
 
+  /** The school page's address, so the card is a real link (new tab, copy address, keyboard). */
+  detailsHref: string | null = null;
+
   @Input() set school(school: SchoolRecord | null | undefined) {
     this.listing = school ?? undefined;
+    this.detailsHref = school?.SEO_url ? `/listing-details/${encodeURIComponent(school.SEO_url)}` : null;
     const fi = school?.fi;
     this.fiLevels = [];
     if (fi?.elementary) {
@@ -83,6 +87,13 @@ export class SchoolCard1Component implements OnDestroy {
 
   cardClicked(seoUrl: string | undefined): void {
     if (seoUrl) void this.utilsService.openListingDetailPage(seoUrl);
+  }
+
+  /** A plain click opens the page in the app; one with a modifier key is left to the browser. */
+  linkClicked(event: MouseEvent, seoUrl: string | undefined): void {
+    if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+    event.preventDefault();
+    this.cardClicked(seoUrl);
   }
 
   bookmarkButtonClicked(event: Event, school: SchoolRecord): void {

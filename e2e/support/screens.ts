@@ -1,0 +1,82 @@
+/** The app's main screens, each opened as a user would: the accessibility checks run over this table. */
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
+
+export interface Screen {
+  name: string;
+  /** Opens the screen and waits until its content is shown. */
+  open: (page: Page) => Promise<void>;
+}
+
+/** Goes to a path and waits for a visible element of the page it shows. */
+function visit(path: string, ready: string): Screen['open'] {
+  return async (page) => {
+    await page.goto(path);
+    await expect(page.locator(ready).first()).toBeVisible();
+  };
+}
+
+const schoolCards = (page: Page): Locator =>
+  page.locator('app-list-search app-school-card1 .school-card:not(.skeleton)');
+
+async function openSearchList(page: Page): Promise<void> {
+  await page.goto('/tabs/listing-search');
+  await expect(page.locator('app-map-search .map-search-counter')).toContainText(/of \d+/);
+  await page.locator('app-listing-search .view-switch').click();
+  await expect(schoolCards(page).first()).toBeVisible();
+}
+
+function openChipPopover(option: string): Screen['open'] {
+  return async (page) => {
+    await page.goto('/tabs/listing-search');
+    await page.locator(`app-filterbar .header-chip[data-option="${option}"]`).click();
+    await expect(page.locator('ion-popover.filter-popover app-popover')).toBeVisible();
+  };
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/tabs/more');
+  await page
+    .locator('app-more')
+    .getByRole('button', { name: /sign in/i })
+    .click();
+  await expect(page.locator('amplify-authenticator input[name="username"]')).toBeVisible();
+}
+
+/** A school of the generated data, by the back end's own answer. */
+async function schoolPath(): Promise<string> {
+  const answer = await fetch(
+    `${backendUrl}/schools-on-all/public?filter=${encodeURIComponent('{"size":1}')}`,
+  );
+  const body = (await answer.json()) as { hits: { _source: { SEO_url: string } }[] };
+  return `/listing-details/${body.hits[0]._source.SEO_url}`;
+}
+
+/** One line per screen; a new screen is a new line. */
+export const MAIN_SCREENS: Screen[] = [
+  { name: 'start page', open: visit('/', 'app-new-release') },
+  { name: 'home tab', open: visit('/tabs/new-release', 'app-new-release') },
+  { name: 'search map', open: visit('/tabs/listing-search', 'app-map-search .map-search-counter') },
+  { name: 'search list', open: openSearchList },
+  { name: 'chip popover', open: openChipPopover('slvl') },
+  { name: 'sort popover', open: openChipPopover('sortby') },
+  { name: 'filter page', open: visit('/tabs/listing-search/filter', 'app-filter ion-accordion') },
+  { name: 'searchbar page', open: visit('/tabs/listing-search/searchbar', 'app-searchbar ion-searchbar') },
+  { name: 'saved tab', open: visit('/tabs/saved-listings', 'app-saved-listings') },
+  { name: 'information tab', open: visit('/tabs/news', 'app-news') },
+  { name: 'more tab', open: visit('/tabs/more', 'app-more ion-list') },
+  { name: 'sign-in dialog', open: openSignIn },
+  { name: 'about page', open: visit('/about', 'app-about .page-text') },
+  { name: 'privacy page', open: visit('/privacy', 'app-privacy .page-text') },
+  { name: 'terms page', open: visit('/terms', 'app-terms .page-text') },
+  { name: 'follow-us page', open: visit('/follow-us', 'app-follow-us ion-item') },
+  { name: 'feedback page', open: visit('/feedback', 'app-feedback ion-textarea') },
+  { name: 'language page', open: visit('/language', 'app-language ion-radio') },
+  { name: 'profile page', open: visit('/profile', 'app-profile ion-card') },
+  {
+    name: 'school page',
+    open: async (page) => visit(await schoolPath(), 'app-listing-details .school-name')(page),
+  },
+];
