@@ -54,6 +54,15 @@ async function schoolPath(): Promise<string> {
   return `/listing-details/${body.hits[0]._source.SEO_url}`;
 }
 
+/** The key agent of the committed configuration. */
+const KEY_AGENT_ID = '5f0c3f5e-7d3a-4c1b-9a55-2b8e6c1d4a01';
+
+async function openContactModal(page: Page): Promise<void> {
+  await visit(await schoolPath(), 'app-listing-details .school-name')(page);
+  await page.locator('app-listing-details ion-header').getByRole('button', { name: 'Contact' }).click();
+  await expect(page.locator('ion-modal app-contact-agent app-contact-agent-card .agent-name')).toBeVisible();
+}
+
 /** One line per screen; a new screen is a new line. */
 export const MAIN_SCREENS: Screen[] = [
   { name: 'start page', open: visit('/', 'app-new-release') },
@@ -78,5 +87,19 @@ export const MAIN_SCREENS: Screen[] = [
   {
     name: 'school page',
     open: async (page) => visit(await schoolPath(), 'app-listing-details .school-name')(page),
+  },
+  { name: 'school contact modal', open: openContactModal },
+  {
+    name: 'international schools',
+    open: visit('/tabs/news?tab=international-schools', 'app-international-schools li.school'),
+  },
+  { name: 'ib article', open: visit('/tabs/news?tab=ib-program', 'app-ib-program') },
+  {
+    name: 'professional search',
+    open: visit('/professional-search', 'app-professional-search .professional-item'),
+  },
+  {
+    name: 'professional page',
+    open: visit(`/professional-details/${KEY_AGENT_ID}`, 'app-professional-details .call-now'),
   },
 ];

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
@@ -35,6 +36,7 @@ export class ListingDetailsPage {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
+  private readonly translate = inject(TranslateService);
 
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
@@ -69,6 +71,8 @@ export class ListingDetailsPage {
       injector: this.injector,
       breakpoints: [0, 1],
       initialBreakpoint: 1,
+      // A dialog needs a name for screen readers: the modal's own title.
+      htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
     });
     await modal.present();
   }
