@@ -50,6 +50,8 @@ import { SchoolSortbyComponent } from '../../search/widgets/school-filters/schoo
 import { SchoolCard1Component } from '../../search/widgets/school-card1/school-card1.component';
 import { SchoolCityComponent } from '../../search/widgets/school-city/school-city.component';
 import { ListingSlider2Component } from '../../search/widgets/listing-slider2/listing-slider2.component';
+import { BannerSliderComponent } from '../../search/widgets/banner-slider/banner-slider.component';
+import { InfoLinksComponent } from '../../search/widgets/info-links/info-links.component';
 import { SchoolCard2Component } from '../../details/widgets/school-card2/school-card2.component';
 import { SchoolSlider1Component } from '../../details/widgets/school-slider1/school-slider1.component';
 import { ProfessionalAreaComponent } from '../../details/widgets/professional-filters/professional-area/professional-area.component';
@@ -120,7 +122,14 @@ const SCHOOL_FILTERS = [
   SchoolSortbyComponent,
 ];
 
-const SCHOOL_WIDGETS = [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component];
+const SCHOOL_WIDGETS = [
+  SchoolCard1Component,
+  SchoolCityComponent,
+  ListingSlider2Component,
+  BannerSliderComponent,
+  InfoLinksComponent,
+];
+
 const CORE_WIDGETS = [PhotoGalleryComponent, RatingComponent];
 const DETAILS_WIDGETS = [
   SchoolCard2Component,

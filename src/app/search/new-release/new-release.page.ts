@@ -1,9 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { search as searchIcon } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+
+import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { ListingsManager } from '../../core/services/listings-manager';
+import { SeoService } from '../../core/services/seo.service';
+import { UtilsService } from '../../core/services/utils.service';
+import { completeInfiniteScroll } from '../../core/shared/infinite-scroll';
+import { BannerNewsRecord } from '../models/banner-news-record';
+import { InfoLink } from '../models/info-link';
+import { SchoolRecord } from '../models/school-record';
+import { SchoolSearchOptions } from '../models/school-search-options';
+import { BannerNewsService } from '../services/banner-news.service';
+import { FilterService } from '../services/filter.service';
+import { ListingsService } from '../services/listings.service';
+import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
+import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
+import { FeaturedSection } from './featured-section';
+import { MINISTRY_LINKS, QUICK_SEARCHES } from './quick-searches';
+
+export const LISTING_SEARCH_PATH = '/tabs/listing-search';
+export const SEARCHBAR_PATH = `${LISTING_SEARCH_PATH}/searchbar`;
+const PLACEHOLDERS = 6;
+
+/** What every search started here lays its keys over: no choice made earlier survives. */
+const FRESH_SEARCH: Partial<SchoolSearchOptions> = {
+  slan: 'any',
+  scode: 'any',
+  ptype: 'any',
+  ossd: 'any',
+  sap: 'any',
+  sortby: 'rank asc',
+  bounding_box: null,
+};
+
+function placeholders(): null[] {
+  return Array<null>(PLACEHOLDERS).fill(null);
+}
 
 @Component({
   selector: 'app-new-release',
   templateUrl: 'new-release.page.html',
+  styleUrls: ['new-release.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class NewReleasePage {}
+export class NewReleasePage {
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly filterService = inject(FilterService);
+  private readonly setMapFitboundsService = inject(SetMapFitboundsService);
+  private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
+  private readonly listingsService = inject(ListingsService);
+  private readonly listingsManager = inject(ListingsManager);
+  private readonly utilsService = inject(UtilsService);
+  private readonly analyticsService = inject(AnalyticsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  readonly quickSearches = QUICK_SEARCHES;
+  readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
+  readonly bannerNews$: Observable<BannerNewsRecord[]> = inject(BannerNewsService).getBannerNews();
+  readonly recentListingsSection: FeaturedSection;
+  searchTerm = '';
+
+  constructor() {
+    addIcons({ search: searchIcon });
+    inject(SeoService).setMetaTags();
+    this.recentListingsSection = this.createFeaturedSection('Top Ranking Schools', {
+      from: 0,
+      size: 12,
+      sortby: 'rank asc',
+    });
+  }
+
+  ionViewDidEnter(): void {
+    this.analyticsService.googleTrackView(SCREEN_NAMES.newRelease);
+    this.analyticsService.updateUserEvent('page_view');
+  }
+
+  /** The "Search Schools" button: the box's text over fresh options, on the search page. */
+  search(term: string): void {
+    this.startSearch({ mainType: 'any', size: 50, input: term });
+    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  }
+
+  /** The search box: a fresh search, typed into the searchbar page with its suggestions. */
+  openSearchbarPage(): void {
+    this.startSearch({ mainType: 'any', size: 50, input: this.searchTerm });
+    void this.navController.navigateForward(SEARCHBAR_PATH, { animated: false });
+  }
+
+  /** A quick-search tile: its options over fresh ones, on the search page. */
+  goToMapWithOptions(options: Partial<SchoolSearchOptions>): void {
+    this.startSearch({ ...structuredClone(options), size: 50 });
+    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  }
+
+  /** Links of fixed lists follow the link rule: empty opens nothing, a bare host gets "http://". */
+  openInAppBrowser(url: string): void {
+    void this.utilsService.openWebsite(url);
+  }
+
+  createFeaturedSection(title: string, searchOptions: SchoolSearchOptions): FeaturedSection {
+    const section: FeaturedSection = { title, searchOptions, listings: placeholders() };
+    this.listingsService.getListings(searchOptions).subscribe((listings) => {
+      section.listings = listings;
+      this.listingsManager.updateListings(title, listings);
+      this.changeDetector.markForCheck();
+    });
+    return section;
+  }
+
+  /** Appends the section's next page; nothing is asked while the placeholders show. */
+  async recentListingsSectionLoadMore(section: FeaturedSection): Promise<void> {
+    if (!section.listings.length || section.listings[0] === null) return;
+    const options = section.searchOptions;
+    options.from = (options.from ?? 0) + (options.size ?? 0);
+    const page = await new Promise<SchoolRecord[]>((resolve) =>
+      this.listingsService.getListings(options).subscribe(resolve),
+    );
+    section.listings = [...(section.listings as SchoolRecord[]), ...page];
+    this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+    this.changeDetector.markForCheck();
+  }
+
+  async doInfinite(event: Event): Promise<void> {
+    await this.recentListingsSectionLoadMore(this.recentListingsSection);
+    await completeInfiniteScroll(event);
+  }
+
+  listingTrackByFn(index: number, school: SchoolRecord | null): string | number {
+    return school?.SEO_url ?? index;
+  }
+
+  /** Replaces the live options; a community chosen before goes with its drawn boundary. */
+  private startSearch(options: Partial<SchoolSearchOptions>): void {
+    this.setMapFitboundsService.isMapFitBounds = true;
+    this.setCommunityBoundaryService.nextCommunityBoundary(null);
+    this.filterService.createSearchOptions({ ...FRESH_SEARCH, ...options });
+  }
+}

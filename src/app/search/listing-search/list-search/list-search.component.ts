@@ -14,15 +14,11 @@ import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { ListingSearchService } from '../listing-search.service';
+import { completeInfiniteScroll } from '../../../core/shared/infinite-scroll';
 
 const PAGE_SIZE = 50;
 const SCROLL_TOP_MS = 500;
 const SKELETON_SLOTS = Array.from({ length: 8 }, (_, index) => index);
-
-/** The toolkit's infinite-scroll event, completed to hide its spinner and allow the next trigger. */
-interface InfiniteScrollEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 @Component({
   selector: 'app-list-search',
@@ -75,7 +71,6 @@ export class ListSearchComponent implements OnInit, OnDestroy {
   }
 
   doInfinite(event: Event): void {
-    const target = (event as unknown as InfiniteScrollEvent).target;
     this.loadMore();
     this.subscriptions.push(
       this.isLoading$
@@ -83,7 +78,7 @@ export class ListSearchComponent implements OnInit, OnDestroy {
           filter((loading) => !loading),
           take(1),
         )
-        .subscribe(() => void target.complete()),
+        .subscribe(() => void completeInfiniteScroll(event)),
     );
   }
 

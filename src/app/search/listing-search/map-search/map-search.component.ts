@@ -384,13 +384,14 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   private showBoundary(boundary: CommunityBoundary | null): void {
     this.communityBoundary = boundary;
+    // No boundary (a fresh search, or none found) leaves none drawn from before.
+    this.boundariesGroup.clearLayers();
     if (!boundary?.boundary?.length) return;
     const polygon = this.L.polygon(boundary.boundary, {
       color: this.primaryColor(),
       bubblingMouseEvents: false,
     });
     polygon.on('click', () => this.zone.run(() => this.deselectedMarker()));
-    this.boundariesGroup.clearLayers();
     this.boundariesGroup.addLayer(polygon);
     this.mapFitBounds(this.boundariesGroup.getBounds());
   }

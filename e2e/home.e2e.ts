@@ -1,0 +1,293 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { injectFault } from './support/backend';
+import { expect, test } from './support/fixtures';
+
+const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
+const HOME_PATH = '/tabs/new-release';
+const SEARCH_PATH = '/tabs/listing-search';
+const SEARCH_ENDPOINT = /^\/schools-on-all(\/(public|private|international))?\/?$/;
+
+type Filter = Record<string, unknown>;
+
+interface SentSearch {
+  path: string;
+  filter: Filter;
+}
+
+interface BannerRecord {
+  link?: string;
+  navigate?: string;
+  queryParams?: Record<string, string>;
+}
+
+const home = (page: Page): Locator => page.locator('app-new-release');
+const topCards = (page: Page): Locator =>
+  home(page).locator('.top-ranking ion-card.school-card:not(.skeleton)');
+
+/** School searches the page sends, in order, read from the page itself. */
+function recordSearches(page: Page): SentSearch[] {
+  const sent: SentSearch[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const filter = url.searchParams.get('filter');
+    if (SEARCH_ENDPOINT.test(url.pathname) && filter) {
+      sent.push({ path: url.pathname, filter: JSON.parse(filter) as Filter });
+    }
+  });
+  return sent;
+}
+
+function urlFilter(page: Page): Filter | null {
+  return JSON.parse(new URL(page.url()).searchParams.get('filter') ?? 'null') as Filter | null;
+}
+
+async function backendGet<T>(path: string, filter?: object): Promise<T> {
+  const query = filter ? `?${new URLSearchParams({ filter: JSON.stringify(filter) })}` : '';
+  const response = await fetch(`${backendUrl}${path}${query}`);
+  expect(response.ok).toBe(true);
+  return (await response.json()) as T;
+}
+
+async function schoolNames(filter: object): Promise<string[]> {
+  const answer = await backendGet<{ hits: { _source: { 'School Name': string } }[] }>(
+    '/schools-on-all',
+    filter,
+  );
+  return answer.hits.map((hit) => hit._source['School Name']);
+}
+
+/** Stops the slider on one banner, so a test can tap it. */
+async function showBanner(page: Page, index: number): Promise<Locator> {
+  const slider = home(page).locator('swiper-container.banner-slider');
+  await expect(slider).toHaveJSProperty('swiper.initialized', true);
+  await slider.evaluate((element: HTMLElement & { swiper: SwiperLike }, i) => {
+    element.swiper.autoplay.stop();
+    element.swiper.slideToLoop(i, 0);
+  }, index);
+  return home(page).getByRole('button', { name: `Banner ${index + 1}`, exact: true });
+}
+
+interface SwiperLike {
+  realIndex: number;
+  initialized: boolean;
+  params: { autoplay: { delay: number } };
+  autoplay: { stop(): void };
+  slideToLoop(index: number, speed: number): void;
+}
+
+/** Choices made on the search tab that no search started from the home tab may keep. */
+const EARLIER_CHOICES = {
+  mainType: 'Public',
+  sgrade: ['5'],
+  min_rank: 10,
+  max_rank: 300,
+  community_id: 'C0001',
+  slan: 'French',
+  input: 'Park',
+};
+
+const EARLIER_KEYS = ['sgrade', 'min_rank', 'max_rank', 'community_id'];
+
+/** The fourteen tiles: heading, label, the options they search and the endpoint they ask. */
+const TILES: [string, string, Filter, string][] = [
+  ['Elementary Schools', 'Public', { mainType: 'Public', stype: ['Public'], slvl: ['Elementary'] }, 'public'],
+  [
+    'Elementary Schools',
+    'Catholic',
+    { mainType: 'Public', stype: ['Catholic'], slvl: ['Elementary'] },
+    'public',
+  ],
+  ['Elementary Schools', 'Private', { mainType: 'Private', slvl: ['Elementary'] }, 'private'],
+  [
+    'Elementary Schools',
+    'Montessori',
+    { mainType: 'Private', slvl: ['Elementary'], input: 'Montessori' },
+    'private',
+  ],
+  ['Secondary Schools', 'Public', { mainType: 'Public', stype: ['Public'], slvl: ['Secondary'] }, 'public'],
+  [
+    'Secondary Schools',
+    'Catholic',
+    { mainType: 'Public', stype: ['Catholic'], slvl: ['Secondary'] },
+    'public',
+  ],
+  ['Secondary Schools', 'Private', { mainType: 'Private', slvl: ['Secondary'] }, 'private'],
+  ['French Programs', 'FSL-Core', { mainType: 'Public', sfr: ['FSL-Core'] }, 'public'],
+  ['French Programs', 'FSL-Immersion', { mainType: 'Public', sfr: ['FSL-Immersion'] }, 'public'],
+  ['French Programs', 'FSL-Extended', { mainType: 'Public', sfr: ['FSL-Extended'] }, 'public'],
+  ['IB Programs', 'Primary Years', { mainType: 'Public', sib: ['PYP'] }, 'public'],
+  ['IB Programs', 'Middle Years', { mainType: 'Public', sib: ['MYP'] }, 'public'],
+  ['IB Programs', 'Diploma', { mainType: 'Public', sib: ['DP'] }, 'public'],
+  ['IB Programs', 'Career-related', { mainType: 'Public', sib: ['CP'] }, 'public'],
+];
+
+test.describe('home tab', () => {
+  test('banners advance every 3000 ms, one at a time', async ({ page, consoleErrors }) => {
+    await page.goto(HOME_PATH);
+    const slider = home(page).locator('swiper-container.banner-slider');
+    await expect(slider).toHaveJSProperty('swiper.initialized', true);
+    const banners = await backendGet<BannerRecord[]>('/schools-on-all/banner-news');
+    await expect(home(page).locator('swiper-slide')).toHaveCount(banners.length);
+    await expect(slider).toHaveJSProperty('swiper.params.autoplay.delay', 3000);
+    // Times of the first two changes, taken in the page.
+    const changes = await slider.evaluate(
+      (element: HTMLElement & { swiper: SwiperLike }) =>
+        new Promise<{ index: number; at: number }[]>((resolve) => {
+          const seen: { index: number; at: number }[] = [
+            { index: element.swiper.realIndex, at: performance.now() },
+          ];
+          element.addEventListener('swiperrealindexchange', () => {
+            seen.push({ index: element.swiper.realIndex, at: performance.now() });
+            if (seen.length === 3) resolve(seen);
+          });
+        }),
+    );
+    expect(changes.map((change) => change.index)).toEqual(
+      [0, 1, 2].map((step) => (changes[0].index + step) % banners.length),
+    );
+    const gap = changes[2].at - changes[1].at;
+    // A timer never fires early; late only by the page's own work.
+    expect(gap).toBeGreaterThanOrEqual(2900);
+    expect(gap).toBeLessThan(4500);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a banner with a web link opens it; one with a prepared search opens the search with it', async ({
+    page,
+    context,
+  }) => {
+    const banners = await backendGet<BannerRecord[]>('/schools-on-all/banner-news');
+    const linkIndex = banners.findIndex((banner) => banner.link?.startsWith('https://'));
+    const searchIndex = banners.findIndex(
+      (banner) => banner.navigate === SEARCH_PATH && banner.queryParams?.['filter'],
+    );
+    expect(linkIndex).toBeGreaterThanOrEqual(0);
+    expect(searchIndex).toBeGreaterThanOrEqual(0);
+    // The outside pages are not reachable here; only the address matters.
+    await context.route(/^https:\/\/(?!localhost)/, (route) => route.fulfill({ status: 200, body: 'page' }));
+    await page.goto(HOME_PATH);
+
+    // Opened without an opener, so the new page is the context's, not a popup of this one.
+    const opened = context.waitForEvent('request', (request) => request.url() === banners[linkIndex].link);
+    await (await showBanner(page, linkIndex)).click();
+    await opened;
+    await expect(page).toHaveURL(new RegExp(`${HOME_PATH}$`));
+
+    const sent = recordSearches(page);
+    await (await showBanner(page, searchIndex)).click();
+    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+    const bannerFilter = JSON.parse(banners[searchIndex].queryParams!['filter']) as Filter;
+    await expect.poll(() => urlFilter(page)).toMatchObject(bannerFilter);
+    await expect.poll(() => sent.at(0)?.filter).toMatchObject({ mainType: bannerFilter['mainType'] });
+  });
+
+  test('the search box opens the searchbar page with a fresh search', async ({ page, consoleErrors }) => {
+    await page.goto(`${SEARCH_PATH}?filter=${encodeURIComponent(JSON.stringify(EARLIER_CHOICES))}`);
+    await expect(page.locator('app-listing-search .search-text')).toHaveText('Park');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await home(page).locator('.home-search-box').click();
+    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}/searchbar$`));
+    const input = page.locator('app-searchbar ion-searchbar input');
+    await expect(input).toBeFocused();
+    await expect(input).toHaveValue('');
+    const sent = recordSearches(page);
+    await input.fill('Academy');
+    await input.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+    await expect.poll(() => sent.at(-1)?.filter['input']).toBe('Academy');
+    for (const key of [...EARLIER_KEYS, 'slan', 'mainType'])
+      expect(sent.at(-1)?.filter).not.toHaveProperty(key);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('each quick search opens the search with its options alone; the home tab keeps a plain address', async ({
+    page,
+    consoleErrors,
+  }) => {
+    test.slow();
+    await page.goto(`${SEARCH_PATH}?filter=${encodeURIComponent(JSON.stringify(EARLIER_CHOICES))}`);
+    await expect(page.locator('app-listing-search .search-text')).toHaveText('Park');
+    const sent = recordSearches(page);
+    for (const [heading, label, options, endpoint] of TILES) {
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(page).toHaveURL(new RegExp(`${HOME_PATH}$`));
+      const before = sent.length;
+      await home(page)
+        .locator('section.quick-search', { has: page.getByRole('heading', { name: heading }) })
+        .getByRole('button', { name: label, exact: true })
+        .click();
+      await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+      await expect.poll(() => urlFilter(page)).toMatchObject({ ...options, sortby: 'rank asc' });
+      const written = urlFilter(page)!;
+      for (const key of EARLIER_KEYS) expect(written, `${label}: ${key}`).not.toHaveProperty(key);
+      if (!('input' in options)) expect(written['input'] ?? '').toBe('');
+      // The first search without a map box is the tile's own; the map's later moves add one.
+      const ownSearch = () => sent.slice(before).find((search) => !('bounding_box' in search.filter));
+      await expect.poll(ownSearch).toBeTruthy();
+      const request = ownSearch()!;
+      expect(request.path, label).toBe(`/schools-on-all/${endpoint}`);
+      expect(request.filter, label).toEqual({ ...options, sortby: 'rank asc', from: 0, size: 50 });
+    }
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page).toHaveURL(new RegExp(`${HOME_PATH}$`));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a quick search removes the community boundary drawn before', async ({ page }) => {
+    await page.goto(SEARCH_PATH);
+    const boundary = page.waitForResponse(
+      (response) => response.url().includes('/listings/Community/boundary/') && response.ok(),
+    );
+    await page.locator('app-listing-search .search-box').click();
+    const input = page.locator('app-searchbar ion-searchbar input');
+    await input.fill('Ba');
+    await page.locator('app-searchbar .community').first().click();
+    await boundary;
+    const polygon = page.locator('app-map-search path.leaflet-interactive');
+    await expect(polygon).toHaveCount(1);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await home(page).getByRole('button', { name: 'FSL-Immersion', exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+    await expect(polygon).toHaveCount(0);
+    expect(urlFilter(page)).not.toHaveProperty('community_id');
+  });
+
+  test('the top-ranking schools are the best ranked, page on by twelve and open their pages', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const sent = recordSearches(page);
+    await page.goto(HOME_PATH);
+    const expected = await schoolNames({ from: 0, size: 24, sortby: 'rank asc' });
+    await expect(topCards(page)).toHaveCount(12);
+    await expect(topCards(page).locator('.school-name')).toHaveText(expected.slice(0, 12));
+    expect(sent[0]).toEqual({ path: '/schools-on-all', filter: { from: 0, size: 12, sortby: 'rank asc' } });
+
+    await home(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(topCards(page)).toHaveCount(24);
+    await expect(topCards(page).locator('.school-name')).toHaveText(expected);
+    expect(sent[1]).toEqual({ path: '/schools-on-all', filter: { from: 12, size: 12, sortby: 'rank asc' } });
+
+    const seoUrl = (
+      await backendGet<{ hits: { _source: { SEO_url: string } }[] }>('/schools-on-all', {
+        from: 0,
+        size: 1,
+        sortby: 'rank asc',
+      })
+    ).hits[0]._source.SEO_url;
+    await topCards(page).first().locator('.school-name').click();
+    await expect(page).toHaveURL(new RegExp(`/listing-details/${seoUrl}$`));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a failed banner request leaves the rest of the home tab working', async ({ page }) => {
+    await injectFault({ pathPrefix: '/schools-on-all/banner-news', status: 500 });
+    await page.goto(HOME_PATH);
+    await expect(topCards(page)).toHaveCount(12);
+    await expect(home(page).locator('swiper-slide')).toHaveCount(0);
+    await expect(home(page).locator('.home-search-box')).toBeVisible();
+  });
+});

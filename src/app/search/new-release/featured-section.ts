@@ -1,0 +1,11 @@
+import { SchoolRecord } from '../models/school-record';
+import { SchoolSearchOptions } from '../models/school-search-options';
+
+/** One list section of the home tab; `title` is also its name in the listings registry. */
+export interface FeaturedSection {
+  title: string;
+  /** The section's own options, paged on in place by load-more. */
+  searchOptions: SchoolSearchOptions;
+  /** Null entries are placeholders until the first answer. */
+  listings: (SchoolRecord | null)[];
+}

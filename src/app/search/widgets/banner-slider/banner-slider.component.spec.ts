@@ -1,0 +1,150 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { UtilsService } from '../../../core/services/utils.service';
+import { BannerNewsRecord } from '../../models/banner-news-record';
+import { LoadParamService } from '../../services/load-param.service';
+import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+import { BannerSliderComponent, bannerImage, isAppPath } from './banner-slider.component';
+
+const LOCALIZED: BannerNewsRecord = {
+  image: 'common.jpg',
+  'image-locale': { en: 'en.jpg', 'zh-hans': 'hans.jpg', 'zh-hant': 'hant.jpg' },
+};
+
+describe('bannerImage', () => {
+  it.each([
+    ['the picture of the language', LOCALIZED, 'zh-hant', 'hant.jpg'],
+    ['the common picture without pictures per language', { image: 'common.jpg' }, 'zh-hans', 'common.jpg'],
+    [
+      'the common picture when the language has none',
+      { ...LOCALIZED, 'image-locale': { en: 'en.jpg' } },
+      'zh-hans',
+      'common.jpg',
+    ],
+  ] as const)('gives %s', (_case, banner, language, expected) => {
+    expect(bannerImage(banner, language)).toBe(expected);
+  });
+});
+
+describe('isAppPath', () => {
+  it.each([
+    ['/tabs/news', true],
+    ['/tabs/listing-search', true],
+    ['//evil.test/tabs', false],
+    ['/\\evil.test', false],
+    ['https://evil.test/', false],
+    ['javascript:alert(1)', false],
+    ['tabs/news', false],
+    ['', false],
+    [undefined, false],
+  ])('%j is a route of the app: %s', (path, expected) => {
+    expect(isAppPath(path)).toBe(expected);
+  });
+});
+
+describe('BannerSliderComponent', () => {
+  let utils: { openInAppBrowser: ReturnType<typeof vi.fn> };
+  let router: Router;
+  let translate: TranslateService;
+
+  beforeEach(() => {
+    utils = { openInAppBrowser: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+        { provide: UtilsService, useValue: utils },
+        { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+      ],
+    });
+    router = TestBed.inject(Router);
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    translate = TestBed.inject(TranslateService);
+    translate.use('en');
+  });
+
+  const create = () => TestBed.runInInjectionContext(() => new BannerSliderComponent());
+  const navigatedTo = () =>
+    (router.navigateByUrl as ReturnType<typeof vi.fn>).mock.calls.map(([tree]) =>
+      decodeURIComponent(String(tree)),
+    );
+
+  it('takes the first list given, an empty one included, and ignores the value before and every later one', () => {
+    const slider = create();
+    slider.banners = null;
+    expect(slider.bannerNews).toBeUndefined();
+    slider.banners = [];
+    slider.banners = [{ image: 'late.jpg' }];
+    expect(slider.bannerNews).toEqual([]);
+  });
+
+  it('shows the picture of the current language and swaps it when the language changes', () => {
+    const slider = create();
+    const plain = { image: 'plain.jpg' };
+    slider.banners = [structuredClone(LOCALIZED), plain];
+    expect(slider.bannerNews!.map((banner) => banner.display_image)).toEqual(['en.jpg', 'plain.jpg']);
+    translate.use('zh-hant');
+    expect(slider.bannerNews!.map((banner) => banner.display_image)).toEqual(['hant.jpg', 'plain.jpg']);
+    slider.ngOnDestroy();
+    translate.use('zh-hans');
+    expect(slider.bannerNews![0].display_image).toBe('hant.jpg');
+  });
+
+  describe('openBannerLink', () => {
+    const filter = '{"mainType":"Private"}';
+    it.each<[string, BannerNewsRecord, string | null, string[], boolean]>([
+      [
+        'a link before a route',
+        { link: 'https://x.test/a', navigate: '/tabs/news' },
+        'https://x.test/a',
+        [],
+        false,
+      ],
+      [
+        'a prepared search, raising both flags',
+        { navigate: '/tabs/listing-search', queryParams: { filter } },
+        null,
+        [`/tabs/listing-search?filter=${filter}`],
+        true,
+      ],
+      [
+        'the search without a filter, with its parameters and no flags',
+        { navigate: '/tabs/listing-search', queryParams: { tab: 'x' } },
+        null,
+        ['/tabs/listing-search?tab=x'],
+        false,
+      ],
+      [
+        'another tab with its parameters',
+        { navigate: '/tabs/news', queryParams: { tab: 'ib-program' } },
+        null,
+        ['/tabs/news?tab=ib-program'],
+        false,
+      ],
+      ['a route alone', { navigate: '/tabs/more' }, null, ['/tabs/more'], false],
+      [
+        'a route with parameters that are not texts, which are left out',
+        {
+          navigate: '/tabs/news',
+          queryParams: { tab: 'ap-program', bad: { x: 1 } } as unknown as Record<string, string>,
+        },
+        null,
+        ['/tabs/news?tab=ap-program'],
+        false,
+      ],
+      ['nothing for a banner without either', { image: 'a.jpg' }, null, [], false],
+      ['nothing for an address of another site', { navigate: '//evil.test/x' }, null, [], false],
+      ['nothing for another scheme', { navigate: 'javascript:alert(1)' }, null, [], false],
+    ])('follows %s', (_case, banner, opened, routes, flags) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const slider = create();
+      slider.openBannerLink(banner);
+      expect(utils.openInAppBrowser.mock.calls.map(([url]) => url)).toEqual(opened ? [opened] : []);
+      expect(navigatedTo()).toEqual(routes);
+      expect(TestBed.inject(SetMapFitboundsService).isMapFitBounds).toBe(flags);
+      expect(TestBed.inject(LoadParamService).getLoadListingSearchFilter()).toBe(flags);
+    });
+  });
+});

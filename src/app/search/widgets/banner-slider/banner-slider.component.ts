@@ -1,0 +1,151 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
+
+import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../../core/models/language-id';
+import { UtilsService } from '../../../core/services/utils.service';
+import { BannerNewsRecord } from '../../models/banner-news-record';
+import { LoadParamService } from '../../services/load-param.service';
+import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+
+export const BANNER_ADVANCE_MS = 3000;
+const SEARCH_PATH = '/tabs/listing-search';
+
+/** One banner per view on phones, two side by side from 960 px. */
+export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
+  autoplay: { delay: BANNER_ADVANCE_MS, disableOnInteraction: false },
+  loop: true,
+  slidesPerView: 1,
+  spaceBetween: 10,
+  pagination: { clickable: true },
+  a11y: { enabled: true },
+  breakpoints: {
+    540: { slidesPerView: 1, spaceBetween: 10 },
+    960: { slidesPerView: 2, spaceBetween: 10 },
+    1140: { slidesPerView: 2, spaceBetween: 10 },
+  },
+};
+
+/** The picture of a banner for a language: its own for that language, else the common one. */
+export function bannerImage(banner: BannerNewsRecord, language: LanguageId): string | undefined {
+  if (banner['image-locale'] !== undefined) return banner['image-locale'][language] || banner.image;
+  return banner.image;
+}
+
+/** An app route from a record: a path of this app, never another origin or scheme. */
+export function isAppPath(path: unknown): path is string {
+  return typeof path === 'string' && /^\/(?![/\\])[^\s\\]*$/.test(path);
+}
+
+/** Only text values of a record's query parameters are passed on. */
+function textParams(params: unknown): Record<string, string> {
+  if (params === null || typeof params !== 'object' || Array.isArray(params)) return {};
+  return Object.fromEntries(
+    Object.entries(params).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
+}
+
+/** The home tab's strip of banners, advancing by itself; a tap follows the banner. */
+@Component({
+  selector: 'app-banner-slider',
+  templateUrl: 'banner-slider.component.html',
+  styleUrls: ['banner-slider.component.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class BannerSliderComponent implements OnDestroy {
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly utilsService = inject(UtilsService);
+  private readonly loadParamService = inject(LoadParamService);
+  private readonly setMapFitboundsService = inject(SetMapFitboundsService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly subscriptions: Subscription[] = [];
+
+  private sliderStarted = false;
+  private destroyed = false;
+
+  readonly slideOpts = BANNER_SLIDER_OPTIONS;
+  /** The first list given; later lists are ignored. */
+  bannerNews?: BannerNewsRecord[];
+
+  @Input() set banners(banners: BannerNewsRecord[] | null | undefined) {
+    if (this.bannerNews || !banners) return;
+    this.bannerNews = banners;
+    this.setDisplayImage();
+    this.changeDetector.markForCheck();
+  }
+
+  /** The slider element exists once there are banners to show. */
+  @ViewChild('slider') set sliderRef(ref: ElementRef<SwiperContainer> | undefined) {
+    if (ref) void this.startSlider(ref.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+  }
+
+  setDisplayImage(): void {
+    const apply = (language: string | undefined) => {
+      const id = isLanguageId(language) ? language : DEFAULT_LANGUAGE;
+      for (const banner of this.bannerNews ?? []) banner.display_image = bannerImage(banner, id);
+      this.changeDetector.markForCheck();
+    };
+    apply(this.translate.getCurrentLang() ?? undefined);
+    this.subscriptions.push(this.translate.onLangChange.subscribe((event) => apply(event.lang)));
+  }
+
+  openBannerLink(banner: BannerNewsRecord): void {
+    if (banner.link) {
+      void this.utilsService.openInAppBrowser(banner.link);
+      return;
+    }
+    if (!isAppPath(banner.navigate)) {
+      if (banner.navigate) console.warn('Not a route of the app, not opened:', banner.navigate);
+      return;
+    }
+    const queryParams = banner.queryParams ? textParams(banner.queryParams) : undefined;
+    if (banner.navigate === SEARCH_PATH && queryParams?.['filter']) {
+      this.setMapFitboundsService.isMapFitBounds = true;
+      this.loadParamService.nextLoadListingSearchFilter(true);
+    }
+    void this.router.navigateByUrl(this.router.createUrlTree([banner.navigate], { queryParams }));
+  }
+
+  /** A picture that cannot be loaded gives way to the banner's common one. */
+  imageError(event: Event, banner: BannerNewsRecord): void {
+    const image = event.target as HTMLImageElement | null;
+    if (image && banner.image && image.getAttribute('src') !== banner.image) {
+      image.setAttribute('src', banner.image);
+    }
+  }
+
+  private async startSlider(element: SwiperContainer): Promise<void> {
+    if (this.sliderStarted) return;
+    this.sliderStarted = true;
+    // The slider library loads with the home tab's first banners, not with the app.
+    const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([
+      import('swiper/element'),
+      import('swiper/modules'),
+    ]);
+    register();
+    if (this.destroyed) return;
+    // Looping needs more slides than are in view.
+    const loop = (this.bannerNews?.length ?? 0) > 2;
+    Object.assign(element, { ...this.slideOpts, loop, modules: [A11y, Autoplay, Pagination] });
+    element.initialize();
+  }
+}
