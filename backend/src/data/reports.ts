@@ -1,3 +1,4 @@
+import type * as AppFi from '../../../src/app/search/models/fi-report';
 import type { Rng } from './prng';
 
 // Report blocks in the shape the school page reads: Fraser Institute (`fi`), EQAO (`eqao`)
@@ -5,36 +6,23 @@ import type { Rng } from './prng';
 
 export type FiLevelKey = 'elementary' | 'secondary';
 
-export interface FiChartIndicator {
-  desc: string;
-  min: number;
-  max: number;
-  data: Record<string, number>;
-}
+// The Fraser Institute block is the app's own record type (every field optional there, as a
+// deployment's service may leave any out); here, what generation always fills is required.
+export type FiChartIndicator = Required<AppFi.FiChartIndicator>;
 
-export interface FiTableRow {
-  desc: string;
-  colname?: string;
-  type?: 'group';
-  groupname?: string;
-  data: Record<string, number | string>;
-}
+export type FiTableRow = AppFi.FiTableRow;
 
-export interface FiLevelReport {
-  fraser_url: string;
-  score: number;
-  /** Set once every school of the level is scored (ranks are relative). */
-  rank: number;
-  totalRank: number;
-  esl: number;
-  specialNeeds: { total: number };
-  grade6Enrolment?: number;
-  grade12Enrolment?: number;
-  chart_data: FiChartIndicator[];
-  table_data: FiTableRow[];
-}
+type AlwaysFilled = 'fraser_url' | 'score' | 'totalRank' | 'esl';
+export type FiLevelReport = Required<Pick<AppFi.FiLevelReport, AlwaysFilled>> &
+  Omit<AppFi.FiLevelReport, AlwaysFilled | 'rank' | 'specialNeeds' | 'chart_data' | 'table_data'> & {
+    /** Set once every school of the level is scored (ranks are relative). */
+    rank: number;
+    specialNeeds: { total: number };
+    chart_data: FiChartIndicator[];
+    table_data: FiTableRow[];
+  };
 
-export type FiBlock = Partial<Record<FiLevelKey, FiLevelReport>> & { Rating?: string };
+export type FiBlock = Omit<AppFi.FiReport, FiLevelKey> & Partial<Record<FiLevelKey, FiLevelReport>>;
 
 const FI_YEARS = ['2015', '2016', '2017', '2018', '2019'];
 /** Ranked schools per level in the province, as the institute publishes them. */
