@@ -1,7 +1,8 @@
 // Lighthouse (mobile preset, performance only) on the start page, the search page and a school page:
 // builds for production (unless --no-build), serves the build with compression beside the local
 // back end and user pool, runs each page RUNS times in a fresh Chromium and prints the medians.
-// Env: CHROME_PATH (default the Debian binary), RUNS (default 3), APP_PORT (default 4300).
+// Env: CHROME_PATH (default the Debian binary), RUNS (default 3), APP_PORT (default 4300),
+// PAGES (a comma list of start, search, school; default all three).
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -66,11 +67,13 @@ try {
   const school = (await answer.json()).hits[0]?._source;
   if (!school?.SEO_url) throw new Error('the back end returned no school');
 
+  const wanted = (process.env.PAGES || 'start,search,school').split(',').map((name) => name.trim());
   const pages = [
-    { name: 'start page', path: '/' },
-    { name: 'search page', path: '/tabs/listing-search' },
-    { name: 'school page', path: `/listing-details/${encodeURIComponent(school.SEO_url)}` },
-  ];
+    { key: 'start', name: 'start page', path: '/' },
+    { key: 'search', name: 'search page', path: '/tabs/listing-search' },
+    { key: 'school', name: 'school page', path: `/listing-details/${encodeURIComponent(school.SEO_url)}` },
+  ].filter((page) => wanted.includes(page.key));
+  if (pages.length === 0) throw new Error(`PAGES names none of start, search, school: ${process.env.PAGES}`);
   const results = [];
   for (const page of pages) {
     const runs = [];
