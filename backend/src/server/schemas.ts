@@ -154,7 +154,7 @@ export const SearchHitsAnswer = Type.Object({
   total: Type.Object({ value: Type.Integer() }),
   hits: Type.Array(
     Type.Object({
-      _id: Type.Union([Type.String(), Type.Number()]),
+      _id: Type.String(),
       _source: Type.Object({}, { additionalProperties: true }),
       fields: Type.Optional(Type.Object({ geo_distance: Type.Array(Type.Number()) })),
     }),
