@@ -5,11 +5,21 @@
 import type { Static } from '@sinclair/typebox';
 import type { BookmarkRecord } from '../../src/app/core/models/bookmark-record';
 import type { InAppMessage } from '../../src/app/core/models/in-app-message';
+import type { ProfessionalSearchOptions } from '../../src/app/details/models/professional-search-options';
 import type { SchoolAutocompleteResponse } from '../../src/app/search/models/school-autocomplete-record';
 import type { SchoolRecord as AppSchoolRecord } from '../../src/app/search/models/school-record';
+import type { SchoolSearchOptions } from '../../src/app/search/models/school-search-options';
 import type { SearchHitsResponse } from '../../src/app/search/models/search-hits-response';
+import type { SurroundingSearchOptions } from '../../src/app/search/models/surrounding-search-options';
 import type { SchoolRecord, SchoolSuggestions } from './data';
-import type { BookmarkBody, FeedbackBody, SearchHitsAnswer } from './server/schemas';
+import type {
+  BookmarkBody,
+  FeedbackBody,
+  ListingFilter,
+  ProfessionalFilter,
+  SchoolSearchFilter,
+  SearchHitsAnswer,
+} from './server/schemas';
 
 type Fits<A, B> = [A] extends [B] ? true : false;
 type Both<A, B> = Fits<A, B> extends true ? Fits<B, A> : false;
@@ -36,7 +46,10 @@ export type RestatedRecords = [
 ];
 
 export type Schemas = [
-  // What the app sends must pass the body schema.
+  // What the app sends must pass the filter or body schema.
+  Holds<Fits<SchoolSearchOptions, Static<typeof SchoolSearchFilter>>>,
+  Holds<Fits<ProfessionalSearchOptions, Static<typeof ProfessionalFilter>>>,
+  Holds<Fits<SurroundingSearchOptions, Static<typeof ListingFilter>>>,
   Holds<Fits<InAppMessage, Static<typeof FeedbackBody>>>,
   Holds<Fits<Pick<BookmarkRecord, 'UserId' | 'sid' | 'List_id' | 'date'>, Static<typeof BookmarkBody>>>,
   // An answer schema serialises what it lists and drops the rest: it lists what the app reads.

@@ -5,7 +5,7 @@ import { listingPhotoCount, photoKeyExists } from '../../data';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import { BadRequestError, NotFoundError } from '../../errors';
-import { type App, HttpError } from '../http';
+import { type App, HttpError, type Unchecked } from '../http';
 import { LruCache } from '../images/lru-cache';
 import { encodePng } from '../images/png';
 import { renderPicture, type PictureKind } from '../images/pictures';
@@ -63,9 +63,6 @@ interface Resize {
   key: string;
   size: Size;
 }
-
-/** The app's request, every field yet to be checked. */
-type Unchecked<T> = { [K in keyof T]?: unknown };
 
 /** Percent-decodes a path part; a broken escape is the client's error. */
 function decodePathPart(part: string): string {
