@@ -1,9 +1,10 @@
 // The school page in headless Chromium: time from tapping a school card in the search list to the
-// page fully drawn (header and photo slider, the Fraser report's chart, every map tile loaded),
-// median of 20 taps, and what the page adds to the download: the chunks fetched for it that the
-// search page had not fetched, raw and gzip. It also checks that the charting library is fetched
-// by the school page only. Needs the production build served (BASE_URL, default
-// http://localhost:4300) and the local back end.
+// page fully drawn (header and photo slider; the Fraser report's chart and every map tile once
+// those sections are on the page: they load as they scroll into view), median of 20 taps, and what
+// the page adds to the download: the chunks fetched for it that the search page had not fetched,
+// raw and gzip, for the first screen and for the sections loaded on scrolling through the page. It
+// also checks that the charting library is fetched by the school page only. Needs the production
+// build served (BASE_URL, default http://localhost:4300) and the local back end.
 import { chromium } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
@@ -79,6 +80,21 @@ async function tapCard(page, index) {
   );
 }
 
+/** Scrolls each section still waiting for its turn into view, until every one has loaded. */
+async function scrollThroughSections(page) {
+  await page.evaluate(async () => {
+    const waiting = () => document.querySelector('app-listing-details .section-placeholder');
+    const until = performance.now() + 20_000;
+    for (let next = waiting(); next && performance.now() < until; next = waiting()) {
+      next.scrollIntoView({ block: 'center' });
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    if (waiting()) throw new Error('a section of the school page never loaded');
+  });
+  // Their chunks and data have arrived.
+  await page.waitForLoadState('networkidle');
+}
+
 function sizes(files) {
   return files.map((file) => {
     const body = readFileSync(join(dist, file));
@@ -110,11 +126,14 @@ try {
   const firstMs = await tapCard(page, 0);
   const added = [...fetched].filter((file) => !beforeTap.has(file)).sort();
   const addedSizes = sizes(added);
+  await scrollThroughSections(page);
+  const onScroll = [...fetched].filter((file) => !beforeTap.has(file) && !added.includes(file)).sort();
+  const onScrollSizes = sizes(onScroll);
   const searchPageCharts = sizes([...beforeTap]).filter((f) => f.chart);
-  const total = addedSizes.reduce((sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
+  const sum = (files) =>
+    files.reduce((all, f) => ({ raw: all.raw + f.raw, gzip: all.gzip + f.gzip }), { raw: 0, gzip: 0 });
+  const total = sum(addedSizes);
+  const scrollTotal = sum(onScrollSizes);
   await context.close();
 
   // Time: a fresh list each time (the files come from the browser's cache, as on a return visit).
@@ -143,19 +162,33 @@ try {
     firstTapMs: Math.round(firstMs),
     samplesMs: samples.map((ms) => Math.round(ms)),
     pageChunks: { files: addedSizes.length, rawBytes: total.raw, gzipBytes: total.gzip, list: addedSizes },
-    chartLibraryChunks: addedSizes.filter((f) => f.chart).map((f) => f.file),
+    sectionChunksOnScroll: {
+      files: onScrollSizes.length,
+      rawBytes: scrollTotal.raw,
+      gzipBytes: scrollTotal.gzip,
+      list: onScrollSizes,
+    },
+    chartLibraryChunks: [...addedSizes, ...onScrollSizes].filter((f) => f.chart).map((f) => f.file),
     chartLibraryOnSearchPage: searchPageCharts.map((f) => f.file),
   };
   console.log(
     `card tap to school page fully drawn: median ${result.medianMs} ms (p90 ${result.p90Ms}, min ${result.minMs}, max ${result.maxMs}) over ${result.samples} taps; first tap with a cold cache ${result.firstTapMs} ms`,
   );
+  const list = (files) => {
+    for (const f of files)
+      console.log(
+        `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}${f.chart ? '  (charts)' : ''}`,
+      );
+  };
   console.log(
     `school page's own chunks: ${addedSizes.length} files, ${kB(total.raw)} raw, ${kB(total.gzip)} gzip`,
   );
-  for (const f of addedSizes)
-    console.log(
-      `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)}${f.chart ? '  (charts)' : ''}`,
-    );
+  list(addedSizes);
+  console.log(
+    `loaded as its sections scroll into view: ${onScrollSizes.length} files, ${kB(scrollTotal.raw)} raw, ${kB(scrollTotal.gzip)} gzip ` +
+      `(all together ${kB(total.raw + scrollTotal.raw)} raw, ${kB(total.gzip + scrollTotal.gzip)} gzip)`,
+  );
+  list(onScrollSizes);
   console.log(
     `charting library: in ${result.chartLibraryChunks.join(', ') || 'no chunk'} of the school page; ` +
       `${result.chartLibraryOnSearchPage.length ? `ALSO fetched by the search page: ${result.chartLibraryOnSearchPage.join(', ')}` : 'not fetched by the search page'}`,

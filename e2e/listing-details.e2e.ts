@@ -4,6 +4,7 @@ import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
 import { requests } from './support/backend';
 import { expect, test } from './support/fixtures';
+import { scrollToSection } from './support/school-page';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 
@@ -134,13 +135,14 @@ test.describe('school page', () => {
       },
     );
     const third = page.getByRole('button', { name: 'Photo 3 / 6' });
-    const photo = await third.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const photo = await third.locator('img').getAttribute('src');
+    expect(photo).toBeTruthy();
     await third.click();
     const gallery = page.locator('app-photo-gallery');
     await expect(gallery).toBeVisible();
     const shown = gallery.locator('swiper-slide.swiper-slide-active img');
     await expect(shown).toBeVisible();
-    expect(photo).toContain(await shown.getAttribute('src'));
+    expect(await shown.getAttribute('src')).toBe(photo);
     await gallery.getByRole('button', { name: 'Close' }).click();
     await expect(gallery).toHaveCount(0);
   });
@@ -282,7 +284,7 @@ test.describe('school page', () => {
     page,
   }) => {
     await openSchool(page, fullSchool);
-    const report = page.locator('app-fi-report-section');
+    const report = await scrollToSection(page, 'app-fi-report-section');
     await expect(report.locator('.level-segment ion-segment-button')).toHaveText(['elementary', 'secondary']);
     const shown = report.locator('app-fi-report-subsection:not([hidden])');
     await expect(shown).toHaveCount(1);
@@ -311,7 +313,7 @@ test.describe('school page', () => {
   }) => {
     for (const school of [fullSchool, secondarySchool]) {
       await openSchool(page, school);
-      const eqao = page.locator('app-eqao-report-section');
+      const eqao = await scrollToSection(page, 'app-eqao-report-section');
       const levels = ['Grade 3', 'Grade 6', 'Grade 9', 'OSSLT'].filter((l) => l in school.eqao!.school!);
       await expect(eqao.locator('.level-segment ion-segment-button')).toHaveText(levels);
       const level = school.eqao!.school![levels[0] as 'Grade 9']!;
@@ -321,13 +323,14 @@ test.describe('school page', () => {
       await expect(shown.locator('.year-segment ion-segment-button')).toHaveText(
         Object.keys(level.Reports).sort().reverse(),
       );
-      const edu = page.locator('app-edu-report-section');
+      const edu = await scrollToSection(page, 'app-edu-report-section');
       const eduLevel = Object.keys(school.ontario_education!)[0] as 'elementary';
       const tables = Object.keys(school.ontario_education![eduLevel]!.data_tables).sort();
       await expect(edu.locator('app-edu-report-subsection:not([hidden]) .table-title')).toHaveText(
         tables.at(-1)!,
       );
-      await expect(page.locator('app-fi-report-subsection:not([hidden])')).toContainText(
+      const fi = await scrollToSection(page, 'app-fi-report-section');
+      await expect(fi.locator('app-fi-report-subsection:not([hidden])')).toContainText(
         String((school.fi!.elementary ?? school.fi!.secondary)!.fraser_url),
       );
     }
@@ -336,6 +339,7 @@ test.describe('school page', () => {
   test('draws one attendance area at a time, in the colour of its level', async ({ page }) => {
     const school = edge('boundary listing its secondary area first');
     await openSchool(page, school);
+    await scrollToSection(page, 'app-map-section');
     const segment = page.locator('app-school-section ion-segment-button');
     await expect(segment).toHaveText(['Elementary', 'Secondary']);
     const areas = page.locator('app-map-section path.leaflet-interactive');
@@ -349,6 +353,7 @@ test.describe('school page', () => {
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);
+    await scrollToSection(page, 'app-map-section');
     await page.locator('app-school-section ion-segment-button', { hasText: 'Secondary' }).click();
     await expect(page.locator('app-map-section path.leaflet-interactive')).toHaveAttribute(
       'stroke',
@@ -360,6 +365,7 @@ test.describe('school page', () => {
     page,
   }) => {
     await openSchool(page, fullSchool);
+    await scrollToSection(page, 'app-map-section');
     const cards = page.locator('app-school-card2 .card:not(.placeholder)');
     await expect(cards.first()).toBeVisible();
     await expect(cards.first().locator('.price')).toHaveText(/^\$\d{1,3}(,\d{3})*$/);
@@ -374,6 +380,8 @@ test.describe('school page', () => {
     answer.hits[1]._source.Sp_dol = 999000;
     await page.route('**/EVOW/surrounding/brief/**', (route) => route.fulfill({ json: answer }));
     await page.reload();
+    await expect(schoolName(page)).toHaveText(fullSchool['School Name']);
+    await scrollToSection(page, 'app-map-section');
     await expect(page.locator('app-school-slider1 swiper-slide')).toHaveCount(3);
     await expect(cards).toHaveCount(2);
     await expect(page.locator('app-school-slider1')).not.toContainText('$999,000');
@@ -389,6 +397,7 @@ test.describe('school page', () => {
     await serveRecord(page, fullSchool, { ...record, location: { lat: 0, lon: fullSchool.location.lon } });
     await page.route('**/EVOW/surrounding/brief/**', (route) => route.fulfill({ json: answer }));
     await openSchool(page, fullSchool);
+    await scrollToSection(page, 'app-map-section');
     await expect(page.locator('app-school-card2 .card').first()).toBeVisible();
     await expect(page.locator('app-location-map')).toHaveCount(0);
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
+import { scrollToSection } from './support/school-page';
 import { createAccount, signInFromMoreTab } from './support/users';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
@@ -75,7 +76,7 @@ test.describe('contacting the key agent from a school page', () => {
     await modal.locator('.close-button').click();
     await expect(page.locator('ion-modal app-contact-agent')).toHaveCount(0);
 
-    const panel = page.locator('app-listing-details app-contact-section');
+    const panel = await scrollToSection(page, 'app-contact-section');
     await expect(panel).toContainText('Contact Agent');
     await expect(panel.locator('.agent-name')).toHaveText(agent['fullname']!);
   });

@@ -2,6 +2,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
+import { scrollThroughSections } from './school-page';
+
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 
 export interface Screen {
@@ -86,7 +88,11 @@ export const MAIN_SCREENS: Screen[] = [
   { name: 'profile page', open: visit('/profile', 'app-profile ion-card') },
   {
     name: 'school page',
-    open: async (page) => visit(await schoolPath(), 'app-listing-details .school-name')(page),
+    open: async (page) => {
+      await visit(await schoolPath(), 'app-listing-details .school-name')(page);
+      // Every section is checked, also those that load as they scroll into view.
+      await scrollThroughSections(page);
+    },
   },
   { name: 'school contact modal', open: openContactModal },
   {

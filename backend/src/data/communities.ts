@@ -1,3 +1,4 @@
+import type { CommunityBoundaryAnswer } from '../../../src/app/search/models/community-boundary';
 import { blobPolygon, type GeoPolygon, type LatLon, offset, round6 } from './geo';
 import { CITIES } from './places';
 import type { Rng } from './prng';
@@ -44,8 +45,21 @@ export function generateCommunities(rng: Rng): Community[] {
   return out;
 }
 
+/** The polygon block as the app reads it, its GeoJSON type kept. */
+export type CommunityPolygonsBlock = CommunityBoundaryAnswer['polygons'] & { Boundary: GeoPolygon };
+
+/** A suggestion's record: the polygon block, plus where the community lies. */
+export interface CommunitySource {
+  polygons: CommunityPolygonsBlock;
+  City: string;
+  Municipality: string;
+  Municipality_district: string;
+  Area: string;
+  location: LatLon;
+}
+
 /** The suggestion and boundary answers carry the polygon under `polygons`, as the searchbar reads it. */
-export function communitySource(c: Community) {
+export function communitySource(c: Community): CommunitySource {
   return {
     polygons: {
       Name: c.name,

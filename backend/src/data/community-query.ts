@@ -1,5 +1,5 @@
 import { NotFoundError } from '../errors';
-import { type Community, communitySource } from './communities';
+import { type Community, type CommunitySource, communitySource } from './communities';
 import { optText, paging, parseFilter } from './filter';
 import { type SearchHits, toHits } from './hits';
 import { words } from './text';
@@ -11,7 +11,7 @@ import { words } from './text';
 export function communityAutocomplete(
   communities: readonly Community[],
   filterJson: string | undefined,
-): SearchHits<ReturnType<typeof communitySource>> {
+): SearchHits<CommunitySource> {
   const f = parseFilter(filterJson);
   const input = (optText(f, 'input') ?? '').trim().toLowerCase();
   const { from, size } = paging(f, 3);
@@ -30,7 +30,7 @@ export function communityAutocomplete(
 export function communityBoundary(
   communities: readonly Community[],
   name: string,
-): { polygons: ReturnType<typeof communitySource>['polygons'] } {
+): Pick<CommunitySource, 'polygons'> {
   const wanted = decodeURIComponentSafe(name).trim().toLowerCase();
   const c = communities.find((x) => x.name.toLowerCase() === wanted);
   if (!c) throw new NotFoundError(`no community is named "${name}"`);

@@ -1,5 +1,6 @@
 import { blobPolygon } from './geo';
 import type { Rng } from './prng';
+import type { EqaoLevelReport } from './reports';
 import type { SchoolRecord } from './schools';
 
 // Real school records are uneven: reports over several years, some cut short, some oddly shaped.
@@ -137,7 +138,7 @@ export const EDGE_SHAPES: EdgeShape[] = [
     name: 'EQAO scores as numbers',
     applies: (s) => !!firstEqaoLevel(s),
     apply: (s) => {
-      const level = eqaoSchool(s)[firstEqaoLevel(s)!] as { scores: Record<string, Record<string, unknown>> };
+      const level = eqaoSchool(s)[firstEqaoLevel(s)!] as EqaoLevelReport;
       for (const byLabel of Object.values(level.scores))
         for (const [label, score] of Object.entries(byLabel)) {
           const value = Number.parseFloat(String(score));

@@ -1,9 +1,9 @@
+import type { BoundingBox, GeoPoint } from '../../../src/app/search/models/school-search-options';
 import type { Rng } from './prng';
 
-export interface LatLon {
-  lat: number;
-  lon: number;
-}
+/** A point as the app sends and reads it. */
+export type LatLon = GeoPoint;
+export type { BoundingBox };
 
 /** GeoJSON ring: [longitude, latitude] pairs, first pair repeated at the end. */
 export type Ring = [number, number][];
@@ -11,11 +11,6 @@ export type Ring = [number, number][];
 export interface GeoPolygon {
   type: 'Polygon';
   coordinates: Ring[];
-}
-
-export interface BoundingBox {
-  top_left: LatLon;
-  bottom_right: LatLon;
 }
 
 const EARTH_RADIUS_M = 6371008.8;

@@ -88,7 +88,7 @@ function matchListings(
     });
     preds.push((m) => tests.some((t) => t(m.listing)));
   }
-  for (const key of ['Property_type', 'Type_own1_out', 'Municipality', 'Community']) {
+  for (const key of ['Property_type', 'Type_own1_out', 'Municipality', 'Community'] as const) {
     const values = optTextList(f, key);
     if (values) preds.push((m) => values.includes(String(m.listing[key])));
   }

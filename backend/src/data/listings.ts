@@ -1,3 +1,9 @@
+import type {
+  FeatureNumber,
+  ListingRecord as AppListingRecord,
+  RoomNumber,
+  WashroomNumber,
+} from '../../../src/app/search/models/listing-record';
 import type { Community } from './communities';
 import { type LatLon, scatter } from './geo';
 import { CITIES, type City, STREET_NAMES, STREET_SUFFIXES } from './places';
@@ -5,23 +11,46 @@ import type { Rng } from './prng';
 import { postalCode } from './schools';
 import { pad, slugify } from './text';
 
-/** One property listing with the board's MLS-style keys. */
-export type ListingRecord = Record<string, string | number | LatLon | undefined> & {
-  Ml_num: string;
-  List_id: string;
-  SEO_url: string;
-  Property_type: 'Residential' | 'Condo';
-  S_r: 'Sale' | 'Lease';
-  Lp_dol: number;
-  Sp_dol?: number;
-  Addr: string;
-  Apt_num: string;
-  Zip: string;
-  Photo_count: number;
-  Lat: number;
-  Lng: number;
-  location: LatLon;
-};
+/** Added by the app's data service and bookmark registry, never sent. */
+type AddedByApp =
+  | 'defaultImage'
+  | 'defaultImageBlur'
+  | 'display_address'
+  | 'display_area'
+  | 'display_bedrooms'
+  | 'display_rooms'
+  | 'display_lotsize'
+  | 'Listing_type'
+  | 'display_Listing_type'
+  | 'distance'
+  | 'isBookmark';
+type AlwaysFilled =
+  | 'Ml_num'
+  | 'List_id'
+  | 'SEO_url'
+  | 'Property_type'
+  | 'S_r'
+  | 'Lp_dol'
+  | 'Addr'
+  | 'Apt_num'
+  | 'Zip'
+  | 'Photo_count'
+  | 'Lat'
+  | 'Lng';
+
+/** The app's listing record as generation fills it, plus the board fields the queries test. */
+export type ListingRecord = Omit<AppListingRecord, AddedByApp | AlwaysFilled> &
+  Required<Pick<AppListingRecord, AlwaysFilled>> & {
+    Property_type: 'Residential' | 'Condo';
+    S_r: 'Sale' | 'Lease';
+    /** Available or not, and the last status change (new, sold, leased, expired). */
+    Status: 'A' | 'U';
+    Lsc: 'New' | 'Sld' | 'Lsd' | 'Exp';
+    /** Listed and closed days, as YYYY-MM-DD. */
+    Ld: string;
+    Cd?: string;
+    location: LatLon;
+  };
 
 /** Listing dates count back from this day, so the data does not depend on when it is generated. */
 export const DATA_DATE = Date.UTC(2026, 11, 15);
@@ -162,8 +191,9 @@ function describe(rng: Rng, l: ListingRecord, home: Home): void {
     ...EXTRA_ROOMS.slice(0, rng.int(0, home.type === 'Condo' ? 1 : 4)),
   ];
   l.Rms = rooms.length;
-  for (let n = 1; n <= rooms.length; n++) {
-    const [name, dc1, dc2, level] = rooms[n - 1];
+  for (let i = 0; i < rooms.length; i++) {
+    const [name, dc1, dc2, level] = rooms[i];
+    const n = (i + 1) as RoomNumber;
     l[`Rm${n}_out`] = name;
     l[`Level${n}`] = home.type === 'Condo' ? 'Flat' : level;
     l[`Rm${n}_len`] = rng.chance(0.05) ? 0 : rng.round(rng.range(2.4, 6.5), 2);
@@ -173,15 +203,18 @@ function describe(rng: Rng, l: ListingRecord, home: Home): void {
     l[`Rm${n}_dc3_out`] = rng.chance(0.3) ? 'Pot Lights' : '';
   }
   const washrooms = Number(l.Bath_tot);
-  for (let w = 1; w <= Math.min(5, washrooms); w++) {
+  for (let i = 1; i <= Math.min(5, washrooms); i++) {
+    const w = i as WashroomNumber;
     l[`Wcloset_p${w}`] = w === washrooms && washrooms > 1 ? 2 : rng.pick([3, 4, 4, 5]);
     l[`Wcloset_t${w}`] = 1;
     l[`Wcloset_t${w}lvl`] =
       home.type === 'Condo' ? 'Flat' : w === 1 ? '2nd' : rng.pick(['Main', '2nd', 'Bsmt']);
   }
-  rng.sample(FEATURES, 4).forEach((f, i) => (l[`Prop_feat${i + 1}_out`] = f));
+  rng.sample(FEATURES, 4).forEach((f, i) => (l[`Prop_feat${(i + 1) as FeatureNumber}_out`] = f));
   if (home.type === 'Condo') {
-    rng.sample(CONDO_AMENITIES, rng.int(3, 6)).forEach((a, i) => (l[`Bldg_amen${i + 1}_out`] = a));
+    rng
+      .sample(CONDO_AMENITIES, rng.int(3, 6))
+      .forEach((a, i) => (l[`Bldg_amen${(i + 1) as FeatureNumber}_out`] = a));
     l.Park_fac = rng.pick(['Underground', 'Underground', 'Surface', 'None']);
     l.Park_spcs = l.Park_fac === 'None' ? 0 : rng.int(0, 2);
     l.Heating = rng.pick(['Forced Air', 'Heat Pump', 'Fan Coil']);

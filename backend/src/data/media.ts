@@ -1,25 +1,27 @@
+import type { LanguageId } from '../../../src/app/core/models/language-id';
+import type { BannerNewsRecord as AppBanner } from '../../../src/app/search/models/banner-news-record';
+import type { VideoPostRecord as AppVideo } from '../../../src/app/search/models/video-post-record';
 import type { Rng } from './prng';
 
-export const LANGUAGES = ['en', 'zh-hans', 'zh-hant'] as const;
-
-export interface BannerNewsRecord {
-  image?: string;
-  'image-locale'?: Record<(typeof LANGUAGES)[number], string>;
-  link?: string;
-  navigate?: string;
-  queryParams?: Record<string, string>;
-}
+/** A banner as sent: the slider adds `display_image`; a localised banner has a picture in every language. */
+export type BannerNewsRecord = Omit<AppBanner, 'display_image' | 'image-locale'> & {
+  'image-locale'?: Record<LanguageId, string>;
+};
 
 /** The operator's banners: prepared searches, an Information tab category and outside pages. */
 export function generateBanners(photosOrigin: string): BannerNewsRecord[] {
   const image = (name: string): string => `${photosOrigin}/banners/${name}.jpg`;
-  const localized = (name: string) => ({
-    image: image(`${name}-en`),
-    'image-locale': Object.fromEntries(LANGUAGES.map((l) => [l, image(`${name}-${l}`)])) as Record<
-      (typeof LANGUAGES)[number],
-      string
-    >,
-  });
+  const localized = (name: string): BannerNewsRecord => {
+    const inLanguage = (language: LanguageId): string => image(`${name}-${language}`);
+    return {
+      image: inLanguage('en'),
+      'image-locale': {
+        en: inLanguage('en'),
+        'zh-hans': inLanguage('zh-hans'),
+        'zh-hant': inLanguage('zh-hant'),
+      },
+    };
+  };
   const search = (filter: object) => ({
     navigate: '/tabs/listing-search',
     queryParams: { filter: JSON.stringify(filter) },
@@ -41,14 +43,17 @@ export function generateBanners(photosOrigin: string): BannerNewsRecord[] {
   ];
 }
 
-export interface VideoPostRecord {
-  id: string;
-  title: string;
-  published: string;
-  author_name?: string;
-  link?: string;
-  thumbnails: Record<'default' | 'medium' | 'high', { url: string; width: number; height: number }>;
-}
+type Thumbnail = Required<NonNullable<NonNullable<AppVideo['thumbnails']>['medium']>> & {
+  width: number;
+  height: number;
+};
+
+/** A video post as generation fills it; `id` is its hit's `_id`. */
+export type VideoPostRecord = Required<Pick<AppVideo, 'title' | 'published'>> &
+  Omit<AppVideo, 'title' | 'published' | 'thumbnails'> & {
+    id: string;
+    thumbnails: Record<'default' | 'medium' | 'high', Thumbnail>;
+  };
 
 const TOPICS = [
   'How the school rankings are calculated',

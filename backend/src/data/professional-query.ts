@@ -1,11 +1,15 @@
+import type { SelectionAnswer } from '../../../src/app/details/models/professional-filter-option';
 import { BadRequestError, NotFoundError } from '../errors';
 import { compareOptional, optNumber, optSort, optText, optTextList, paging, parseFilter } from './filter';
 import { type SearchHits, toHits } from './hits';
 import { Rng } from './prng';
-import { type Professional, professionalBriefSource, professionalDetailSource } from './professionals';
+import {
+  type Professional,
+  type ProfessionalBrief,
+  professionalBriefSource,
+  professionalDetailSource,
+} from './professionals';
 import { matchesWordPrefixes, words } from './text';
-
-type Brief = ReturnType<typeof professionalBriefSource>;
 
 const SORT_FIELDS = ['fullname', 'created'] as const;
 
@@ -17,7 +21,7 @@ const SORT_FIELDS = ['fullname', 'created'] as const;
 export function professionalBrief(
   pros: readonly Professional[],
   filterJson: string | undefined,
-): SearchHits<Brief> {
+): SearchHits<ProfessionalBrief> {
   const f = parseFilter(filterJson);
   const userId = optText(f, 'user_id');
   const status = optText(f, 'status');
@@ -60,7 +64,7 @@ export function professionalDetail(
 export function randomProfessionals(
   pros: readonly Professional[],
   filterJson: string | undefined,
-): SearchHits<{ prof_brief: Brief }> {
+): SearchHits<{ prof_brief: ProfessionalBrief }> {
   const f = parseFilter(filterJson);
   const userId = optText(f, 'user_id');
   const status = optText(f, 'status') ?? 'active';
@@ -81,7 +85,7 @@ export function selection(
   pros: readonly Professional[],
   account: string,
   kind: SelectionKind,
-): { selectValues: string[] } {
+): { selectValues: NonNullable<SelectionAnswer['selectValues']> } {
   if (kind !== 'types' && kind !== 'areas' && kind !== 'languages')
     throw new BadRequestError('the selection kind must be "types", "areas" or "languages"');
   const own = pros.filter((p) => p.user_id === account && p.status === 'active');

@@ -1,3 +1,5 @@
+import type { ProfessionalBriefRecord } from '../../../src/app/details/models/professional-brief-record';
+import type { ProfessionalRecord } from '../../../src/app/details/models/professional-record';
 import { CITIES, FIRST_NAMES, LAST_NAMES, STREET_NAMES, STREET_SUFFIXES } from './places';
 import type { Rng } from './prng';
 import { scatter } from './geo';
@@ -37,31 +39,26 @@ export const PROFESSIONAL_LANGUAGES = [
 ];
 export const PROFESSIONAL_AREAS = CITIES.map((c) => c.name);
 
-export interface Professional {
-  profId: string;
-  user_id: string;
-  status: 'active' | 'inactive';
-  fullname: string;
-  title: string;
-  company: string;
-  email: string;
-  phone: string;
-  website: string;
-  address: string;
-  avatar?: string;
-  avatarDsiplay: 'flat' | 'circle';
-  photos: string[];
-  video?: string;
-  shortDescription: string;
-  longDescription: string;
-  lat: number;
-  lng: number;
-  types: string[];
-  areas: string[];
-  languages: string[];
-  /** Day the profile was created, for the newest-first sort. */
-  created: string;
-}
+/** Kept back by the detail answer: what only the search filters and sorts by. */
+type SearchOnly = 'user_id' | 'status' | 'areas' | 'languages' | 'created';
+type Sometimes = 'avatar' | 'video';
+
+/** The app's professional record as generation fills it, plus the fields the search tests. */
+export type Professional = Required<Omit<ProfessionalRecord, Sometimes>> &
+  Pick<ProfessionalRecord, Sometimes> & {
+    user_id: string;
+    status: 'active' | 'inactive';
+    avatarDsiplay: 'flat' | 'circle';
+    areas: string[];
+    languages: string[];
+    /** Day the profile was created, for the newest-first sort. */
+    created: string;
+  };
+
+/** A search hit's record: the brief the list reads, plus the keys the filters test. */
+export type ProfessionalBrief = Required<Omit<ProfessionalBriefRecord, 'avatar'>> &
+  Pick<ProfessionalBriefRecord, 'avatar'> &
+  Pick<Professional, 'email' | 'company' | 'user_id' | 'status' | 'areas' | 'languages'>;
 
 const COMPANIES: Record<string, string[]> = {
   'Real Estate Agent': [
@@ -141,8 +138,7 @@ export function generateProfessionals(rng: Rng, photosOrigin: string, count = 12
   return out;
 }
 
-/** The search answer's record: the brief keys the list reads, plus the keys the filters test. */
-export function professionalBriefSource(p: Professional) {
+export function professionalBriefSource(p: Professional): ProfessionalBrief {
   return {
     profId: p.profId,
     avatar: p.avatar,
@@ -160,7 +156,7 @@ export function professionalBriefSource(p: Professional) {
 }
 
 /** The detail answer: the record without the search-only keys. */
-export function professionalDetailSource(p: Professional) {
+export function professionalDetailSource(p: Professional): Omit<Professional, SearchOnly> {
   const { user_id: _u, status: _s, areas: _a, languages: _l, created: _c, ...record } = p;
   return record;
 }

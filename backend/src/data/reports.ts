@@ -1,13 +1,15 @@
+import type * as AppEdu from '../../../src/app/search/models/edu-report';
+import type * as AppEqao from '../../../src/app/search/models/eqao-report';
 import type * as AppFi from '../../../src/app/search/models/fi-report';
 import type { Rng } from './prng';
 
 // Report blocks in the shape the school page reads: Fraser Institute (`fi`), EQAO (`eqao`)
-// and the ministry's school information (`ontario_education`).
+// and the ministry's school information (`ontario_education`). Each is the app's own record type
+// (every field optional there, as a deployment's service may leave any out); here, what
+// generation always fills is required.
 
 export type FiLevelKey = 'elementary' | 'secondary';
 
-// The Fraser Institute block is the app's own record type (every field optional there, as a
-// deployment's service may leave any out); here, what generation always fills is required.
 export type FiChartIndicator = Required<AppFi.FiChartIndicator>;
 
 export type FiTableRow = AppFi.FiTableRow;
@@ -206,7 +208,11 @@ export function assignFiRanks(reports: FiLevelReport[]): void {
   });
 }
 
-export type EqaoLevelName = 'Grade 3' | 'Grade 6' | 'Grade 9' | 'OSSLT';
+export type EqaoLevelName = AppEqao.EqaoLevelName;
+export type EqaoLevelReport = Required<AppEqao.EqaoLevelReport>;
+export interface EqaoBlock {
+  school: Required<Pick<AppEqao.EqaoSchoolReport, 'link'>> & Partial<Record<EqaoLevelName, EqaoLevelReport>>;
+}
 
 const EQAO_YEARS = ['2014-2015', '2015-2016', '2016-2017', '2017-2018', '2018-2019'];
 const EQAO_SUBJECTS: Record<EqaoLevelName, string[]> = {
@@ -218,7 +224,13 @@ const EQAO_SUBJECTS: Record<EqaoLevelName, string[]> = {
 
 const pct = (x: number): string => `${Math.round(clamp(x, 0, 100))}%`;
 
-function eqaoLevel(rng: Rng, level: EqaoLevelName, score: number, eqaoId: string, students: number) {
+function eqaoLevel(
+  rng: Rng,
+  level: EqaoLevelName,
+  score: number,
+  eqaoId: string,
+  students: number,
+): EqaoLevelReport {
   const subjects = EQAO_SUBJECTS[level];
   const scores: Record<string, Record<string, string>> = {};
   for (const year of EQAO_YEARS) {
@@ -238,7 +250,7 @@ function eqaoLevel(rng: Rng, level: EqaoLevelName, score: number, eqaoId: string
       val: subjects.map((s) => [s, newest[s], pct(60 + rng.range(-6, 10)), pct(62 + rng.range(-4, 4))]),
     },
   };
-  const Reports: Record<string, Record<string, { report_link: string; report_name: string }[]>> = {};
+  const Reports: EqaoLevelReport['Reports'] = {};
   for (const year of EQAO_YEARS.slice(-3)) {
     const file = (kind: string, lang: string) =>
       `https://www.eqao.com/results/?orgType=S&mident=${eqaoId}&year=${year}&report=${kind}&lang=${lang}`;
@@ -259,14 +271,17 @@ export function eqaoBlock(
   score: number,
   eqaoId: string,
   enrolment: number,
-) {
-  const school: Record<string, unknown> = {
+): EqaoBlock {
+  const school: EqaoBlock['school'] = {
     link: `https://www.eqao.com/results/?orgType=S&mident=${eqaoId}`,
   };
   for (const level of levels)
     school[level] = eqaoLevel(rng, level, score, eqaoId, Math.max(10, Math.round(enrolment / 7)));
   return { school };
 }
+
+export type EduLevelReport = Required<AppEdu.EduLevelReport>;
+export type EduBlock = Partial<Record<keyof AppEdu.EduReport, EduLevelReport>>;
 
 export const EDU_TABLE_TITLE = 'Student Population - 2018-2019 (Preliminary)';
 export const EDU_ENROLMENT_KEY = 'Enrolment 2018-2019 (Preliminary)';
@@ -282,8 +297,8 @@ const EDU_ROWS: [string, number][] = [
   ['Students who live in lower-income households', 17],
 ];
 
-export function ontarioEducationLevel(rng: Rng, schoolNumber: string, enrolment: number) {
-  const table: Record<string, { School: string; Province: string }> = {};
+export function ontarioEducationLevel(rng: Rng, schoolNumber: string, enrolment: number): EduLevelReport {
+  const table: Record<string, AppEdu.EduTableRow> = {};
   for (const [label, province] of EDU_ROWS)
     table[label] = { School: pct(province * rng.range(0.3, 2.2)), Province: `${province}%` };
   return {

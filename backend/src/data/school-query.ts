@@ -1,4 +1,6 @@
 import KDBush from 'kdbush';
+import type { SchoolAutocompleteResponse } from '../../../src/app/search/models/school-autocomplete-record';
+import type { SchoolGroupAnswer } from '../../../src/app/search/models/school-search-result';
 import { BadRequestError, NotFoundError } from '../errors';
 import type { Community } from './communities';
 import {
@@ -460,10 +462,8 @@ export function schoolDetail(index: SchoolIndex, seoUrl: string): SchoolRecord {
   return entry.record;
 }
 
-interface Bucket {
-  key: string;
-  doc_count: number;
-}
+/** A name suggestion as the app reads it, with the number of schools that carry the name. */
+type Bucket = NonNullable<SchoolAutocompleteResponse['city']>[number] & { doc_count: number };
 
 export interface SchoolSuggestions {
   board_name: Bucket[];
@@ -511,10 +511,7 @@ export function autocompleteSchools(index: SchoolIndex, filterJson: string | und
   return suggestions;
 }
 
-/** One group of the nearby-schools answer: a search answer of its own. */
-export interface SchoolGroup {
-  hits: SearchHits<SchoolRecord>;
-}
+export type SchoolGroup = SchoolGroupAnswer<SchoolRecord>;
 
 /**
  * Schools nearest to a point, nearest first. With `size_for_each` the answer holds one group per

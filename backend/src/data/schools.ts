@@ -1,3 +1,9 @@
+import type {
+  ApProgram,
+  IbProgram,
+  SchoolRecord as AppSchoolRecord,
+} from '../../../src/app/search/models/school-record';
+import type { SchoolMainType } from '../../../src/app/search/models/school-search-options';
 import { blobPolygon, type GeoPolygon, type LatLon, scatter } from './geo';
 import type { Community } from './communities';
 import {
@@ -21,7 +27,9 @@ import { Rng } from './prng';
 import { addEdgeShapes } from './edge-shapes';
 import {
   assignFiRanks,
+  type EduBlock,
   eqaoBlock,
+  type EqaoBlock,
   type EqaoLevelName,
   type FiBlock,
   fiLevelReport,
@@ -30,58 +38,40 @@ import {
 } from './reports';
 import { pad, slugify } from './text';
 
-export type SchoolType = 'Public' | 'Private' | 'International';
+export type SchoolType = SchoolMainType;
 export type SchoolLevel = 'Elementary' | 'Secondary' | 'Elem/Sec';
 
-/** One school as the schools back end sends it; keys with blanks are used as sent. */
-export interface SchoolRecord {
-  sid: string;
-  List_id: string;
-  SEO_url: string;
-  type: SchoolType;
-  'School Name': string;
-  'School Level': SchoolLevel;
-  'School Type'?: string;
-  'Program Type'?: string;
-  'Grade Range': string;
-  'School Language': string;
-  'Board Name'?: string;
-  'Board Type'?: string;
-  'Board Website'?: string;
-  'School Special Conditions Code': string;
-  'OSSD Credits Offered'?: string;
-  'Association Membership'?: string;
-  'Principal Name'?: string;
-  'Date Open'?: string;
-  Region: string;
-  Suite?: string;
-  Street?: string;
-  City: string;
-  Province?: string;
-  'Postal Code'?: string;
-  'School Address Line 1'?: string;
-  'School Address Line 2'?: string;
-  'School Address Line 3'?: string;
-  Country?: string;
-  'Phone Number'?: string;
-  Phone?: string;
-  Fax?: string;
-  'School Email'?: string;
-  'School Website'?: string;
-  'PO Box'?: string;
-  location: LatLon;
-  /** Groups of the nearby-schools query. */
-  Type1: 'elementary' | 'secondary';
-  Type2: SchoolType;
-  Type3: 'Catholic' | 'non-Catholic';
-  school_boundary?: Partial<Record<'Elementary' | 'Intermediate' | 'Secondary', GeoPolygon>>;
-  fr_programs?: string[];
-  ib_program?: { programs: string[]; ib_url: string };
-  ap_program?: { url: string; display_data: { full_table: string[][] } };
-  fi?: FiBlock;
-  eqao?: ReturnType<typeof eqaoBlock>;
-  ontario_education?: Partial<Record<'elementary' | 'secondary', ReturnType<typeof ontarioEducationLevel>>>;
-}
+/** Added by the app's data service and bookmark registry, never sent. */
+type AddedByApp = 'display_address' | 'display_phone' | 'defaultImage' | 'isBookmark';
+type AlwaysFilled =
+  | 'sid'
+  | 'List_id'
+  | 'SEO_url'
+  | 'type'
+  | 'School Name'
+  | 'Grade Range'
+  | 'School Language'
+  | 'School Special Conditions Code'
+  | 'Region'
+  | 'City'
+  | 'location';
+type Narrowed =
+  'School Level' | 'school_boundary' | 'ib_program' | 'ap_program' | 'fi' | 'eqao' | 'ontario_education';
+
+/** The app's school record as generation fills it, plus the groups of the nearby-schools query. */
+export type SchoolRecord = Required<Pick<AppSchoolRecord, AlwaysFilled>> &
+  Omit<AppSchoolRecord, AddedByApp | AlwaysFilled | Narrowed> & {
+    'School Level': SchoolLevel;
+    Type1: 'elementary' | 'secondary';
+    Type2: SchoolType;
+    Type3: 'Catholic' | 'non-Catholic';
+    school_boundary?: Partial<Record<'Elementary' | 'Intermediate' | 'Secondary', GeoPolygon>>;
+    ib_program?: Required<IbProgram>;
+    ap_program?: Required<ApProgram> & { display_data: Required<NonNullable<ApProgram['display_data']>> };
+    fi?: FiBlock;
+    eqao?: EqaoBlock;
+    ontario_education?: EduBlock;
+  };
 
 export const OSSD_OFFERS = 'Offers credits toward the Ontario Secondary School Diploma (OSSD)';
 export const OSSD_APPLIED = 'Applied to offer credits toward the Ontario secondary School Diploma (OSSD)';

@@ -55,6 +55,9 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
+/** A record from outside with the keys the app's type gives it, none of its values checked yet. */
+export type Unchecked<T> = { [K in keyof T]?: unknown };
+
 /** Parses JSON from outside, refusing over-deep text; `what` names it in the error. */
 export function parseJsonText(
   text: string,

@@ -1,4 +1,4 @@
-import { type TSchema, Type } from '@sinclair/typebox';
+import { type TProperties, type TSchema, Type } from '@sinclair/typebox';
 import { MAX_PAGE_SIZE } from '../data/filter';
 
 // Request and answer schemas of the HTTP routes. They check shapes and types at the edge; the
@@ -23,18 +23,20 @@ const paging = {
 };
 const textSearch = { input: opt(Text), ...paging };
 
+/** Keys that each take one text or a list of texts; typed per key, so the static type names them. */
+const textLists = <K extends string>(...keys: K[]) =>
+  Object.fromEntries(keys.map((k) => [k, opt(TextList)])) as Record<
+    K,
+    ReturnType<typeof opt<typeof TextList>>
+  >;
+
 /** Filters keep keys they do not know: the app sends some that only other services read. */
-const filter = (properties: Record<string, TSchema>) =>
+const filter = <P extends TProperties>(properties: P) =>
   Type.Object(properties, { additionalProperties: true });
 
 export const SchoolSearchFilter = filter({
   mainType: opt(Text),
-  ...Object.fromEntries(
-    ['stype', 'slvl', 'sgrade', 'slan', 'scode', 'ptype', 'ossd', 'sfr', 'sib', 'list_id'].map((k) => [
-      k,
-      opt(TextList),
-    ]),
-  ),
+  ...textLists('stype', 'slvl', 'sgrade', 'slan', 'scode', 'ptype', 'ossd', 'sfr', 'sib', 'list_id'),
   sap: opt(Type.Union([Type.Boolean(), Type.Literal('any')])),
   min_score: opt(Type.Number({ minimum: 0, maximum: 10 })),
   max_score: opt(Type.Number({ minimum: 0, maximum: 10 })),
@@ -154,7 +156,7 @@ export const SearchHitsAnswer = Type.Object({
   total: Type.Object({ value: Type.Integer() }),
   hits: Type.Array(
     Type.Object({
-      _id: Type.Union([Type.String(), Type.Number()]),
+      _id: Type.String(),
       _source: Type.Object({}, { additionalProperties: true }),
       fields: Type.Optional(Type.Object({ geo_distance: Type.Array(Type.Number()) })),
     }),

@@ -1,12 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type {
+  AppConfig,
+  ShareAppSettings,
+  UserPoolSettings as AppUserPoolSettings,
+} from '../../../src/app/core/models/app-config';
+import type { Unchecked } from './http';
 
-export interface UserPoolSettings {
-  userPoolId: string;
-  userPoolClientId: string;
-  /** Origin of the pool's token issuer, e.g. http://127.0.0.1:9229. */
-  userPoolEndpoint: string;
-}
+/** The pool the app signs in with; `userPoolEndpoint` is the origin of its token issuer, e.g. http://127.0.0.1:9229. */
+export type UserPoolSettings = Required<
+  Pick<AppUserPoolSettings, 'userPoolId' | 'userPoolClientId' | 'userPoolEndpoint'>
+>;
 
 export interface ServerSettings {
   port: number;
@@ -33,10 +37,10 @@ export interface RateLimit {
 
 type Env = Record<string, string | undefined>;
 
-function readJson(file: string): Record<string, unknown> {
+function readJson<T>(file: string): Unchecked<T> {
   if (!existsSync(file)) return {};
   const value: unknown = JSON.parse(readFileSync(file, 'utf8'));
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null ? (value as Unchecked<T>) : {};
 }
 
 function textSetting(name: string, ...candidates: unknown[]): string {
@@ -86,8 +90,8 @@ function recipients(envValue: string | undefined, configured: unknown): string[]
  */
 export function loadSettings(env: Env, repoRoot: string): ServerSettings {
   const assets = join(repoRoot, 'src', 'assets');
-  const amplify = readJson(join(assets, 'amplify.config.json'));
-  const app = readJson(join(assets, 'app.config.json'));
+  const amplify = readJson<AppUserPoolSettings>(join(assets, 'amplify.config.json'));
+  const app = readJson<AppConfig>(join(assets, 'app.config.json'));
   const port = Number(env['PORT'] ?? 3100);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env['PORT']}`);
@@ -96,24 +100,20 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
     dataDir: resolve(repoRoot, env['DATA_DIR'] ?? '.data'),
     testMode: env['BACKEND_TEST_MODE'] === '1',
     userPool: {
-      userPoolId: textSetting('userPoolId', env['USER_POOL_ID'], amplify['userPoolId']),
-      userPoolClientId: textSetting(
-        'userPoolClientId',
-        env['USER_POOL_CLIENT_ID'],
-        amplify['userPoolClientId'],
-      ),
+      userPoolId: textSetting('userPoolId', env['USER_POOL_ID'], amplify.userPoolId),
+      userPoolClientId: textSetting('userPoolClientId', env['USER_POOL_CLIENT_ID'], amplify.userPoolClientId),
       userPoolEndpoint: textSetting(
         'userPoolEndpoint',
         env['USER_POOL_ENDPOINT'],
-        amplify['userPoolEndpoint'],
+        amplify.userPoolEndpoint,
       ).replace(/\/+$/, ''),
     },
-    feedbackRecipients: recipients(env['FEEDBACK_RECIPIENTS'], app['inAppMessageEmails']),
+    feedbackRecipients: recipients(env['FEEDBACK_RECIPIENTS'], app.inAppMessageEmails),
     shortLinkOrigin: (env['SHORT_LINK_ORIGIN'] ?? `http://short.localhost:${port}`).replace(/\/+$/, ''),
     photosOrigin: textSetting(
       'photosOrigin',
       env['PHOTOS_ORIGIN'],
-      app['s3OriginalDomain'],
+      app.s3OriginalDomain,
       `http://localhost:${port}/photos`,
     ),
     bodyLimitBytes: 100 * 1024,
@@ -124,8 +124,8 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
             env['SHORT_LINK_TARGETS'].split(',').map((s) => s.trim()),
           )
         : origins('webAppUrl', [
-            app['webAppUrl'],
-            (app['shareApp'] as Record<string, unknown> | undefined)?.['url'],
+            app.webAppUrl,
+            (app.shareApp as Unchecked<ShareAppSettings> | undefined)?.url,
           ]),
     openWriteLimit: {
       max: positiveInteger(env, 'OPEN_WRITE_LIMIT', 120),

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BookmarkRecord as AppBookmark } from '../../../src/app/core/models/bookmark-record';
+import type { InAppMessage } from '../../../src/app/core/models/in-app-message';
 
 /** A saved item as the app sends and reads it; ids sent as numbers are kept as numbers. */
 export type BookmarkRecord = Omit<AppBookmark, 'sid' | 'List_id'> & {
@@ -12,7 +13,7 @@ export type BookmarkRecord = Omit<AppBookmark, 'sid' | 'List_id'> & {
 export interface StoredWrites {
   bookmarks: BookmarkRecord[];
   userEvents: unknown[];
-  feedback: unknown[];
+  feedback: InAppMessage[];
   shortLinks: { code: string; longUrl: string }[];
 }
 
@@ -68,7 +69,7 @@ export class Store {
       .run(Date.now(), JSON.stringify(record));
   }
 
-  addFeedback(record: Record<string, unknown>): number {
+  addFeedback(record: InAppMessage): number {
     const info = this.db
       .prepare('INSERT INTO feedback (received, record) VALUES (?, ?)')
       .run(Date.now(), JSON.stringify(record));
@@ -107,7 +108,7 @@ export class Store {
       feedback: this.db
         .prepare<[], { record: string }>('SELECT record FROM feedback ORDER BY id')
         .all()
-        .map(parse),
+        .map(parse) as InAppMessage[],
       shortLinks: this.db
         .prepare<[], { code: string; longUrl: string }>(
           'SELECT code, long_url AS longUrl FROM short_links ORDER BY created',

@@ -1,4 +1,6 @@
 import { Type } from '@sinclair/typebox';
+import type { StoreRating } from '../../../../src/app/core/models/json-ld';
+import type { InAppMessage } from '../../../../src/app/core/models/in-app-message';
 import { type App, HttpError } from '../http';
 import { hashText } from '../images/pictures';
 import { FeedbackBody } from '../schemas';
@@ -8,7 +10,7 @@ import type { Store } from '../store';
 const AppIdParams = Type.Object({ appId: Type.String({ minLength: 1, maxLength: 200 }) });
 
 /** A plausible, stable rating per store and app id. */
-export function storeRating(store: string, appId: string): { ratingValue: number; ratingCount: number } {
+export function storeRating(store: string, appId: string): StoreRating {
   const h = hashText(`${store}:${appId}`);
   return { ratingValue: Math.round((3.8 + (h % 12) / 10) * 10) / 10, ratingCount: 40 + ((h >>> 8) % 2400) };
 }
@@ -29,7 +31,7 @@ export function addFunctionsRoutes(
       if (!allowed.has(body.send_to_email.toLowerCase())) {
         throw new HttpError(403, 'Recipient is not one of the configured addresses');
       }
-      const message = {
+      const message: InAppMessage = {
         contact_subject: body.contact_subject,
         contact_message: body.contact_message,
         send_to_email: body.send_to_email,

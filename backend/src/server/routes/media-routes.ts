@@ -1,9 +1,11 @@
+import type { ImageEdits } from '../../../../src/app/core/models/app-config';
+import type { ImageRequest } from '../../../../src/app/search/models/image-request';
 import type * as data from '../../data';
 import { listingPhotoCount, photoKeyExists } from '../../data';
 import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import { BadRequestError, NotFoundError } from '../../errors';
-import { type App, HttpError } from '../http';
+import { type App, HttpError, type Unchecked } from '../http';
 import { LruCache } from '../images/lru-cache';
 import { encodePng } from '../images/png';
 import { renderPicture, type PictureKind } from '../images/pictures';
@@ -56,7 +58,8 @@ function side(value: unknown, name: string): number | undefined {
   return Math.min(MAX_SIDE, Math.max(MIN_SIDE, Math.round(value)));
 }
 
-interface ImageRequest {
+/** The stored photo a resize request names, and the size it asks for. */
+interface Resize {
   key: string;
   size: Size;
 }
@@ -74,7 +77,7 @@ const png = (reply: FastifyReply, body: Buffer): FastifyReply =>
   reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
 
 /** Decodes the image service's path: base64 of {bucket, key, edits}. */
-function decodeImageRequest(encoded: string): ImageRequest {
+function decodeImageRequest(encoded: string): Resize {
   const normalised = encoded.replace(/-/g, '+').replace(/_/g, '/');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(normalised)) throw new BadRequestError('Image request is not base64');
   let request: unknown;
@@ -85,18 +88,18 @@ function decodeImageRequest(encoded: string): ImageRequest {
   }
   if (typeof request !== 'object' || request === null || Array.isArray(request))
     throw new BadRequestError('Image request must be an object');
-  const { bucket, key, edits = {} } = request as Record<string, unknown>;
+  const { bucket, key, edits = {} } = request as Unchecked<ImageRequest>;
   if (typeof bucket !== 'string' || bucket === '') throw new BadRequestError('Image request needs a bucket');
   if (typeof key !== 'string' || key === '' || key.length > 500)
     throw new BadRequestError('Image request needs a key');
   if (typeof edits !== 'object' || edits === null || Array.isArray(edits))
     throw new BadRequestError('edits must be an object');
-  const resize = (edits as Record<string, unknown>)['resize'] ?? {};
+  const resize = (edits as Unchecked<ImageEdits>).resize ?? {};
   if (typeof resize !== 'object' || resize === null)
     throw new BadRequestError('edits.resize must be an object');
-  const width = side((resize as Record<string, unknown>)['width'], 'resize.width') ?? FULL_WIDTH;
-  const height =
-    side((resize as Record<string, unknown>)['height'], 'resize.height') ?? Math.round((width * 2) / 3);
+  const { width: askedWidth, height: askedHeight } = resize as Unchecked<NonNullable<ImageEdits['resize']>>;
+  const width = side(askedWidth, 'resize.width') ?? FULL_WIDTH;
+  const height = side(askedHeight, 'resize.height') ?? Math.round((width * 2) / 3);
   return { key, size: { width, height } };
 }
 

@@ -11,6 +11,12 @@ import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../search/models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
 import { ContactAgentPage } from './contact-agent/contact-agent.page';
+import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
+import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';
+import { FiReportSectionComponent } from './sections/fi-report-section/fi-report-section.component';
+import { MapSectionComponent } from './sections/map-section/map-section.component';
+import { PageSectionsModule } from './sections/page-sections.module';
+import { SchoolContactSectionComponent } from './sections/school-contact-section/school-contact-section.component';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -28,7 +34,16 @@ export function placedSections(school: SchoolRecord) {
   templateUrl: 'listing-details.page.html',
   styleUrls: ['listing-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  // Standalone, so that the sections below the first screen, used only in its @defer blocks, load
+  // (with the map and chart libraries) as they scroll into view.
+  imports: [
+    PageSectionsModule,
+    MapSectionComponent,
+    FiReportSectionComponent,
+    EqaoReportSectionComponent,
+    EduReportSectionComponent,
+    SchoolContactSectionComponent,
+  ],
 })
 export class ListingDetailsPage {
   private readonly seoService = inject(SeoService);

@@ -4,4 +4,9 @@ export interface ProfessionalFilterOption {
   value: string;
 }
 
+/** The selection-list answer: the values an account's professionals use. */
+export interface SelectionAnswer {
+  selectValues?: string[] | null;
+}
+
 export const ALL_OPTION: Readonly<ProfessionalFilterOption> = { name: 'All', value: 'all' };

@@ -8,14 +8,11 @@ import { requestRepeat } from '../../core/services/request-repeat';
 import { SearchHitsResponse } from '../../search/models/search-hits-response';
 import { logHttpError } from '../../search/services/http-error-log';
 import { ProfessionalBriefRecord } from '../models/professional-brief-record';
+import { SelectionAnswer } from '../models/professional-filter-option';
 import { ProfessionalRecord } from '../models/professional-record';
 import { ProfessionalSearchOptions } from '../models/professional-search-options';
 
 const FILTER_KEYS = ['language', 'area', 'type'] as const;
-
-interface SelectionAnswer {
-  selectValues?: string[] | null;
-}
 
 function hitSources<T>(answer: SearchHitsResponse<T>): T[] {
   if (!Array.isArray(answer?.hits)) throw new Error('The answer has no hits');

@@ -10,10 +10,10 @@ export interface EqaoReportLink {
   report_name: string;
 }
 
-/** One tested level; `scores` maps a year to score label → percentage text such as "56%". */
+/** One tested level; `scores` maps a year to score label → percentage text such as "56%", or a bare number. */
 export interface EqaoLevelReport {
   top_data?: Record<string, EqaoTopTable>;
-  scores?: Record<string, Record<string, string>>;
+  scores?: Record<string, Record<string, EqaoCell>>;
   Reports?: Record<string, Record<string, EqaoReportLink[]>>;
 }
 

@@ -2,11 +2,13 @@ type Numbered<Prefix extends string, N extends number, Suffix extends string, V>
   [K in `${Prefix}${N}${Suffix}`]?: V;
 };
 
-type WashroomKeys = Numbered<'Wcloset_p', 1 | 2 | 3 | 4 | 5, '', string | number> &
-  Numbered<'Wcloset_t', 1 | 2 | 3 | 4 | 5, '', string | number> &
-  Numbered<'Wcloset_t', 1 | 2 | 3 | 4 | 5, 'lvl', string>;
+export type WashroomNumber = 1 | 2 | 3 | 4 | 5;
 
-type RoomNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+type WashroomKeys = Numbered<'Wcloset_p', WashroomNumber, '', string | number> &
+  Numbered<'Wcloset_t', WashroomNumber, '', string | number> &
+  Numbered<'Wcloset_t', WashroomNumber, 'lvl', string>;
+
+export type RoomNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 
 type RoomKeys = Numbered<'Rm', RoomNumber, '_out', string> &
   Numbered<'Level', RoomNumber, '', string> &
@@ -16,8 +18,10 @@ type RoomKeys = Numbered<'Rm', RoomNumber, '_out', string> &
   Numbered<'Rm', RoomNumber, '_dc2_out', string> &
   Numbered<'Rm', RoomNumber, '_dc3_out', string>;
 
-type FeatureKeys = Numbered<'Bldg_amen', 1 | 2 | 3 | 4 | 5 | 6, '_out', string> &
-  Numbered<'Prop_feat', 1 | 2 | 3 | 4 | 5 | 6, '_out', string>;
+export type FeatureNumber = 1 | 2 | 3 | 4 | 5 | 6;
+
+type FeatureKeys = Numbered<'Bldg_amen', FeatureNumber, '_out', string> &
+  Numbered<'Prop_feat', FeatureNumber, '_out', string>;
 
 /** One property listing with MLS-style keys as sent, plus the display fields the data service adds. */
 export type ListingRecord = WashroomKeys &

@@ -5,7 +5,8 @@ import { Observable, catchError, map, of } from 'rxjs';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { SchoolRecord } from '../models/school-record';
-import { SearchHit, SearchHitsResponse } from '../models/search-hits-response';
+import { SchoolGroupAnswer } from '../models/school-search-result';
+import { SearchHit } from '../models/search-hits-response';
 import { logHttpError } from './http-error-log';
 
 /** A school near a point: its distance in metres and, when its Fraser block has one, its rating. */
@@ -14,11 +15,6 @@ export interface SchoolNearPoint extends SchoolRecord {
   Rating?: string;
   /** The rating out of 10 brought to a scale of 5. */
   Rating5?: number;
-}
-
-/** One group of the answer (one school kind), each a search answer of its own. */
-interface SchoolGroupAnswer {
-  hits: SearchHitsResponse<SchoolRecord>;
 }
 
 export function toSchoolNearPoint(hit: SearchHit<SchoolRecord>): SchoolNearPoint {

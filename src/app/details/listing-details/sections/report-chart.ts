@@ -119,3 +119,44 @@ export function drawBarChart(canvas: HTMLCanvasElement, spec: BarChartSpec, prev
 export function chartSummary(spec: Pick<BarChartSpec, 'labels' | 'values'>): string {
   return spec.labels.map((label, i) => `${label}: ${spec.values[i] ?? ''}`).join(', ');
 }
+
+/**
+ * A bar chart on a surface the page may hide (another level or the table shown): it is drawn when
+ * first shown, and a new spec given while hidden is drawn on showing, so no hidden chart is built.
+ */
+export class ShownBarChart {
+  private spec?: BarChartSpec;
+  private stale = false;
+  private shown = false;
+  private chart?: Chart;
+
+  constructor(
+    private readonly surface: () => HTMLCanvasElement | undefined,
+    private readonly draw: typeof drawBarChart = drawBarChart,
+  ) {}
+
+  /** The chart to draw; none empties the surface at once. */
+  set(spec: BarChartSpec | undefined): void {
+    this.spec = spec;
+    this.stale = true;
+    if (!spec) this.destroy();
+    this.render();
+  }
+
+  show(shown: boolean): void {
+    this.shown = shown;
+    this.render();
+  }
+
+  destroy(): void {
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+
+  private render(): void {
+    const canvas = this.surface();
+    if (!this.stale || !this.shown || !this.spec || !canvas) return;
+    this.chart = this.draw(canvas, this.spec, this.chart);
+    this.stale = false;
+  }
+}

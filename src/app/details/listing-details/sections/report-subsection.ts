@@ -14,7 +14,18 @@ export abstract class ReportSubsection implements AfterViewInit, OnDestroy {
   private level?: string;
   private record?: SchoolRecord;
   private timer?: ReturnType<typeof setTimeout>;
+  private levelShown = false;
   isInit = false;
+
+  /** Whether the section shows this level now (it keeps the others, hidden). */
+  @Input()
+  set shown(shown: boolean) {
+    this.levelShown = shown;
+    this.shownChanged();
+  }
+  get shown(): boolean {
+    return this.levelShown;
+  }
 
   @Input()
   set schoolLvl(level: string | undefined) {
@@ -50,6 +61,9 @@ export abstract class ReportSubsection implements AfterViewInit, OnDestroy {
 
   /** Rebuilds everything shown from the current record and level. */
   protected abstract build(record: SchoolRecord, level: string): void;
+
+  /** Called when the level is shown or hidden. */
+  protected shownChanged(): void {}
 
   private scheduleBuild(): void {
     if (!this.isInit || !this.record || !this.level) return;

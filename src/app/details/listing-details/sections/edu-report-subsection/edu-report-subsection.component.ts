@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { SchoolRecord } from '../../../../search/models/school-record';
 import { ReportSubsection } from '../report-subsection';
 import { DEFAULT_TABLE_TITLE, EduLevelView, eduLevelView } from './edu-report-data';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 type EduLevel = 'elementary' | 'secondary';
 
@@ -12,7 +13,7 @@ type EduLevel = 'elementary' | 'secondary';
   templateUrl: 'edu-report-subsection.component.html',
   styleUrls: ['edu-report-subsection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule],
 })
 export class EduReportSubsectionComponent extends ReportSubsection {
   readonly view = signal<EduLevelView>({ tableTitle: DEFAULT_TABLE_TITLE, rows: [] });

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { EqaoLevelName } from '../../../../search/models/eqao-report';
 import { SchoolRecord } from '../../../../search/models/school-record';
+import { SectionBlocksModule } from '../section-blocks.module';
+import { EqaoReportSubsectionComponent } from '../eqao-report-subsection/eqao-report-subsection.component';
 
 export const EQAO_LEVELS: readonly EqaoLevelName[] = ['Grade 3', 'Grade 6', 'Grade 9', 'OSSLT'];
 
@@ -18,7 +20,7 @@ export function eqaoTabs(school: SchoolRecord | undefined): EqaoLevelName[] {
   templateUrl: 'eqao-report-section.component.html',
   styleUrls: ['../fi-report-section/fi-report-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule, EqaoReportSubsectionComponent],
 })
 export class EqaoReportSectionComponent {
   private record?: SchoolRecord;

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
-import type { Chart } from 'chart.js';
 
 import { EqaoLevelName, EqaoLevelReport } from '../../../../search/models/eqao-report';
 import { SchoolRecord } from '../../../../search/models/school-record';
-import { chartSummary, drawBarChart, nextChartTextId } from '../report-chart';
+import { ShownBarChart, chartSummary, nextChartTextId } from '../report-chart';
 import { newestFirst, ownKeys } from '../report-data';
 import { ReportSubsection } from '../report-subsection';
 import { EQAO_LABEL_LIMIT, eqaoChartData } from './eqao-report-data';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 /** One tested level of the EQAO report: summary tables, the newest year's chart, reports by year. */
 @Component({
@@ -14,7 +14,7 @@ import { EQAO_LABEL_LIMIT, eqaoChartData } from './eqao-report-data';
   templateUrl: 'eqao-report-subsection.component.html',
   styleUrls: ['eqao-report-subsection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule],
 })
 export class EqaoReportSubsectionComponent extends ReportSubsection implements OnDestroy {
   readonly report = signal<EqaoLevelReport | null | undefined>(undefined);
@@ -24,13 +24,13 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
   readonly displayReportYear = signal<string | undefined>(undefined);
   readonly chartText = signal('');
   readonly chartTextId = nextChartTextId();
-  eqaoChart?: Chart;
 
   @ViewChild('eqaoChartCanvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
+  private readonly chart = new ShownBarChart(() => this.canvasRef?.nativeElement);
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.eqaoChart?.destroy();
+    this.chart.destroy();
   }
 
   groupNames(year: string | undefined): string[] {
@@ -40,25 +40,19 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
 
   eqaoChartInit(report: EqaoLevelReport | null | undefined): void {
     const chart = eqaoChartData(report);
-    const canvas = this.canvasRef?.nativeElement;
     this.chartText.set(chart ? `${chart.year}: ${chartSummary(chart)}` : '');
-    if (!chart || !canvas) {
-      this.eqaoChart?.destroy();
-      this.eqaoChart = undefined;
-      return;
-    }
-    this.eqaoChart = drawBarChart(
-      canvas,
-      {
-        horizontal: false,
-        labels: chart.labels,
-        values: chart.values,
-        datasetLabel: chart.year,
-        min: 0,
-        max: 100,
-        labelFilter: (label) => label.length <= EQAO_LABEL_LIMIT,
-      },
-      this.eqaoChart,
+    this.chart.set(
+      chart
+        ? {
+            horizontal: false,
+            labels: chart.labels,
+            values: chart.values,
+            datasetLabel: chart.year,
+            min: 0,
+            max: 100,
+            labelFilter: (label) => label.length <= EQAO_LABEL_LIMIT,
+          }
+        : undefined,
     );
   }
 
@@ -77,5 +71,9 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
     this.topDataKeys.set(ownKeys(report?.top_data).sort());
     this.eqaoChartInit(report);
     this.eqaoReportInit(report);
+  }
+
+  protected override shownChanged(): void {
+    this.chart.show(this.shown);
   }
 }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SchoolRecord } from '../../../../search/models/school-record';
 import { LevelReportSection } from '../report-section';
+import { SectionBlocksModule } from '../section-blocks.module';
+import { FiReportSubsectionComponent } from '../fi-report-subsection/fi-report-subsection.component';
 
 /** "Fraser Institute Report": one segment button per key of the block, one subsection per level. */
 @Component({
@@ -9,7 +11,7 @@ import { LevelReportSection } from '../report-section';
   templateUrl: 'fi-report-section.component.html',
   styleUrls: ['fi-report-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule, FiReportSubsectionComponent],
 })
 export class FiReportSectionComponent extends LevelReportSection {
   protected block(listing: SchoolRecord): unknown {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
-import type { Chart } from 'chart.js';
 
 import { FiLevelReport } from '../../../../search/models/fi-report';
 import { SchoolRecord } from '../../../../search/models/school-record';
-import { chartSummary, drawBarChart, nextChartTextId } from '../report-chart';
+import { ShownBarChart, chartSummary, nextChartTextId } from '../report-chart';
 import { ReportSubsection } from '../report-subsection';
 import { FiChartSeries, FiTableData, fiChartData, fiTableData, percentText } from './fi-report-data';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 type FiLevel = 'elementary' | 'secondary';
 
@@ -15,7 +15,7 @@ type FiLevel = 'elementary' | 'secondary';
   templateUrl: 'fi-report-subsection.component.html',
   styleUrls: ['fi-report-subsection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule],
 })
 export class FiReportSubsectionComponent extends ReportSubsection implements OnDestroy {
   readonly displayDataType = signal<'chart_data' | 'table_data'>('chart_data');
@@ -26,15 +26,21 @@ export class FiReportSubsectionComponent extends ReportSubsection implements OnD
   readonly chartText = signal('');
   readonly chartTextId = nextChartTextId();
   fiChartElemData: Record<string, FiChartSeries> = {};
-  fiChartElem?: Chart;
 
   @ViewChild('fiChartElemCanvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
+  private readonly chart = new ShownBarChart(() => this.canvasRef?.nativeElement);
 
   readonly percent = percentText;
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.fiChartElem?.destroy();
+    this.chart.destroy();
+  }
+
+  displayDataTypeChanged(type: unknown): void {
+    if (type !== 'chart_data' && type !== 'table_data') return;
+    this.displayDataType.set(type);
+    this.shownChanged();
   }
 
   groupNames(table: FiTableData): string[] {
@@ -60,24 +66,18 @@ export class FiReportSubsectionComponent extends ReportSubsection implements OnD
   updateFiChartElem(): void {
     const name = this.fiChartElemIndicator();
     const series = name === undefined ? undefined : this.fiChartElemData[name];
-    const canvas = this.canvasRef?.nativeElement;
     this.chartText.set(series ? chartSummary({ labels: series.labels, values: series.data }) : '');
-    if (!series || !canvas) {
-      this.fiChartElem?.destroy();
-      this.fiChartElem = undefined;
-      return;
-    }
-    this.fiChartElem = drawBarChart(
-      canvas,
-      {
-        horizontal: true,
-        labels: series.labels,
-        values: series.data,
-        datasetLabel: name!,
-        min: series.min,
-        max: series.max,
-      },
-      this.fiChartElem,
+    this.chart.set(
+      series
+        ? {
+            horizontal: true,
+            labels: series.labels,
+            values: series.data,
+            datasetLabel: name!,
+            min: series.min,
+            max: series.max,
+          }
+        : undefined,
     );
   }
 
@@ -90,5 +90,9 @@ export class FiReportSubsectionComponent extends ReportSubsection implements OnD
     this.report.set(report);
     this.fiChartElemInit(report);
     this.fiTableElemInit(report);
+  }
+
+  protected override shownChanged(): void {
+    this.chart.show(this.shown && this.displayDataType() === 'chart_data');
   }
 }

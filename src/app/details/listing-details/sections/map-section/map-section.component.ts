@@ -10,6 +10,8 @@ import { SurroundingSearchOptions } from '../../../../search/models/surrounding-
 import { ListingsService } from '../../../../search/services/listings.service';
 import { PROPERTY_SITE_URL } from '../../../widgets/property-site';
 import { boundaryLayerGroups } from './boundary-layers';
+import { LocationMapModule } from '../../../../core/shared/location-map/location-map.module';
+import { SharedModule } from '../../../../core/shared/shared.module';
 
 /** A school position worth a map: both numbers present and neither 0. */
 export function hasPosition(school: SchoolRecord | undefined): boolean {
@@ -23,7 +25,7 @@ export function hasPosition(school: SchoolRecord | undefined): boolean {
   templateUrl: 'map-section.component.html',
   styleUrls: ['map-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule, LocationMapModule],
 })
 export class MapSectionComponent {
   private readonly listingsService = inject(ListingsService);

@@ -11,6 +11,8 @@ export const PHOTO_SLIDER_OPTIONS: SwiperOptions = {
   loop: true,
   autoplay: { delay: 3000, disableOnInteraction: false },
   pagination: { clickable: false },
+  // The slides' photos after the first are lazy: those next to the one shown load ahead of it.
+  lazyPreloadPrevNext: 1,
 };
 
 /** The school's pictures, advancing by themselves; a tap opens the full-screen gallery there. */
@@ -42,9 +44,9 @@ export class PhotoSliderSectionComponent extends SliderHost implements OnInit {
     return this.slideOpts;
   }
 
-  /** Background of a slide; the address is quoted so that no character of it can end the value. */
-  backgroundOf(photo: string): string {
-    return `url(${JSON.stringify(photo)})`;
+  /** A photo that fails leaves its slide grey rather than a broken-image sign. */
+  hideBroken(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
   async presentModal(index: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { SchoolContact } from '../../school-contact';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 /** The "Contact Agent" panel at the end of the school page. */
 @Component({
@@ -8,6 +9,6 @@ import { SchoolContact } from '../../school-contact';
   templateUrl: 'school-contact-section.component.html',
   styleUrl: 'school-contact-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule],
 })
 export class SchoolContactSectionComponent extends SchoolContact {}

@@ -1,0 +1,103 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { directBarrelImports } from './direct-barrel-imports.mjs';
+
+// A package whose index re-exports every part: `first` imports one name, `later` another (as a lazy
+// page would). Each part's body holds a marker so the test can see which output carries it.
+const PACKAGE = {
+  'node_modules/kit/package.json': JSON.stringify({ name: 'kit', sideEffects: false, module: 'index.js' }),
+  'node_modules/kit/index.js': [
+    "export { shell } from './shell.js';",
+    "export { form as formPart, other } from './form.js';",
+    "export * from './more/index.js';",
+    "export const local = 'LOCAL_BODY';",
+  ].join('\n'),
+  'node_modules/kit/shell.js': "export const shell = () => 'SHELL_BODY';",
+  'node_modules/kit/form.js': "export const form = () => 'FORM_BODY'; export const other = 'OTHER_BODY';",
+  'node_modules/kit/more/index.js': "export { deep } from './deep.js';",
+  'node_modules/kit/more/deep.js': "export function deep() { return 'DEEP_BODY'; }",
+};
+
+let dir: string;
+
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'barrel-'));
+  for (const [path, text] of Object.entries(PACKAGE)) {
+    await mkdir(dirname(join(dir, path)), { recursive: true });
+    await writeFile(join(dir, path), text);
+  }
+});
+
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Bundles `first` (with `later` loaded on demand) and gives the text that `first` loads up front. */
+async function firstDownload(first: string, later: string, external: string[] = []): Promise<string> {
+  await writeFile(join(dir, 'first.js'), `${first}\nexport const load = () => import('./later.js');`);
+  await writeFile(join(dir, 'later.js'), later);
+  const result = await build({
+    absWorkingDir: dir,
+    entryPoints: ['first.js'],
+    bundle: true,
+    splitting: true,
+    format: 'esm',
+    write: false,
+    outdir: 'out',
+    external,
+    plugins: [directBarrelImports({ barrels: ['kit'] })],
+  });
+  const byPath = new Map(result.outputFiles.map((file) => [file.path, file.text]));
+  const firstFile = result.outputFiles.find((file) => file.path.endsWith('first.js'))!;
+  // The entry and the chunks it imports statically.
+  const statics = [...firstFile.text.matchAll(/^import[^'"]*["'](\.\/[^'"]+)["']/gm)].map(
+    ([, path]) => byPath.get(join(dir, 'out', path)) ?? '',
+  );
+  return [firstFile.text, ...statics].join('\n');
+}
+
+describe('directBarrelImports', () => {
+  it('keeps what only the later page uses out of the first download', async () => {
+    const text = await firstDownload(
+      "import { shell } from 'kit'; console.log(shell());",
+      "import { formPart, deep, local } from 'kit'; console.log(formPart(), deep(), local);",
+    );
+    expect(text).toContain('SHELL_BODY');
+    expect(text).not.toContain('FORM_BODY');
+    expect(text).not.toContain('DEEP_BODY');
+  });
+
+  it('follows renamed and nested re-exports to the same bindings', async () => {
+    const text = await firstDownload(
+      "import { formPart as f, deep, local } from 'kit'; console.log(f(), deep(), local);",
+      '',
+    );
+    expect(text).toContain('FORM_BODY');
+    expect(text).toContain('DEEP_BODY');
+    expect(text).toContain('LOCAL_BODY');
+  });
+
+  it.each([
+    ['a namespace import', "import * as kit from 'kit'; console.log(kit.shell());"],
+    ['a re-export of the barrel', "export { shell } from 'kit';"],
+  ])('leaves %s to the usual resolution', async (_, first) => {
+    // Without the plugin, a barrel reached from the first page drags the later page's part along.
+    const text = await firstDownload(first, "import { formPart } from 'kit'; console.log(formPart());");
+    expect(text).toContain('FORM_BODY');
+  });
+
+  it('leaves a name the barrel lacks for esbuild to report against the barrel', async () => {
+    await expect(
+      firstDownload("import { shell, missing } from 'kit'; console.log(shell(), missing);", ''),
+    ).rejects.toThrow(/No matching export in "node_modules\/kit\/index\.js" for import "missing"/);
+  });
+
+  it('leaves an external barrel alone', async () => {
+    const text = await firstDownload("import { shell } from 'kit'; console.log(shell());", '', ['kit']);
+    expect(text).toMatch(/from\s*["']kit["']/);
+  });
+});

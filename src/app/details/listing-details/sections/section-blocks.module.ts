@@ -1,0 +1,22 @@
+import { NgModule } from '@angular/core';
+import { IonAccordion } from '@ionic/angular/ion-accordion';
+import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
+
+import { SharedModule } from '../../../core/shared/shared.module';
+import { HelpTipComponent } from './help-tip/help-tip.component';
+import { LevelSegmentComponent } from './level-segment/level-segment.component';
+import { ReportSourceComponent } from './report-source/report-source.component';
+import { SectionPanelComponent } from './section-panel/section-panel.component';
+
+const BLOCKS = [SectionPanelComponent, HelpTipComponent, LevelSegmentComponent, ReportSourceComponent];
+
+/**
+ * The pieces the school page's sections are made of. A module of its own: the sections drawn with
+ * the page and those loaded as they scroll into view both use them.
+ */
+@NgModule({
+  imports: [SharedModule, IonAccordionGroup, IonAccordion],
+  declarations: BLOCKS,
+  exports: [SharedModule, ...BLOCKS],
+})
+export class SectionBlocksModule {}
