@@ -58,6 +58,22 @@ export function slidesInReach(active: number, perView: number, count: number): n
   return [...reach];
 }
 
+/** Resolves once the picture has loaded or failed (at once without one), or after `maxMs` at most. */
+export function pictureSettled(image: HTMLImageElement | null, maxMs: number): Promise<void> {
+  if (!image || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      image.removeEventListener('load', done);
+      image.removeEventListener('error', done);
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    image.addEventListener('load', done);
+    image.addEventListener('error', done);
+  });
+}
+
 /** An app route from a record: a path of this app, never another origin or scheme. */
 export function isAppPath(path: unknown): path is string {
   return typeof path === 'string' && /^\/(?![/\\])[^\s\\]*$/.test(path);
@@ -160,6 +176,10 @@ export class BannerSliderComponent implements OnDestroy {
   private async startSlider(element: SwiperContainer): Promise<void> {
     if (this.sliderStarted) return;
     this.sliderStarted = true;
+    // The first picture is the largest thing on the first screen: the slider (its download and its
+    // start) waits until it is drawn. The slides already stand where the slider will keep them.
+    await pictureSettled(element.querySelector('img'), BANNER_ADVANCE_MS);
+    if (this.destroyed) return;
     // The slider library loads with the home tab's first banners, not with the app.
     const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([
       import('swiper/element'),
