@@ -17,6 +17,8 @@ import { FiReportSectionComponent } from './sections/fi-report-section/fi-report
 import { MapSectionComponent } from './sections/map-section/map-section.component';
 import { PageSectionsModule } from './sections/page-sections.module';
 import { SchoolContactSectionComponent } from './sections/school-contact-section/school-contact-section.component';
+import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -37,6 +39,8 @@ export function placedSections(school: SchoolRecord) {
   // Standalone, so that the sections below the first screen, used only in its @defer blocks, load
   // (with the map and chart libraries) as they scroll into view.
   imports: [
+    LdjsonModule,
+    IonSkeletonText,
     PageSectionsModule,
     MapSectionComponent,
     FiReportSectionComponent,

@@ -10,9 +10,18 @@ import { SafeUrlPipe } from './safe-url.pipe';
 import { TopSectionAvatarComponent } from './top-section-avatar/top-section-avatar.component';
 import { TopSectionImageComponent } from './top-section-image/top-section-image.component';
 import { VideoSectionComponent } from './video-section/video-section.component';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
-  imports: [SharedModule, ProfessionalDetailsPageRoutingModule],
+  imports: [
+    IonSegment,
+    IonSegmentButton,
+    IonSkeletonText,
+    SharedModule,
+    ProfessionalDetailsPageRoutingModule,
+  ],
   declarations: [
     ProfessionalDetailsPage,
     TopSectionAvatarComponent,

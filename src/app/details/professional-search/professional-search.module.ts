@@ -8,9 +8,15 @@ import { ProfessionalFilterbarComponent } from './professional-filterbar/profess
 import { ProfessionalPopoverComponent } from './professional-popover/professional-popover.component';
 import { ProfessionalSearchPageRoutingModule } from './professional-search-routing.module';
 import { ProfessionalSearchPage } from './professional-search.page';
+import { ProfessionalFiltersModule } from '../widgets/professional-filters/professional-filters.module';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
   imports: [
+    ProfessionalFiltersModule,
+    IonItemDivider,
+    IonSkeletonText,
     SharedModule,
     ProfessionalSearchPageRoutingModule,
     IonInfiniteScroll,

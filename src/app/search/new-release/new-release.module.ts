@@ -5,9 +5,20 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { SharedModule } from '../../core/shared/shared.module';
 import { NewReleasePageRoutingModule } from './new-release-routing.module';
 import { NewReleasePage } from './new-release.page';
+import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
+import { InfoLinksModule } from '../widgets/info-links/info-links.module';
+import { SchoolCardsModule } from '../widgets/school-cards.module';
 
 @NgModule({
-  imports: [SharedModule, NewReleasePageRoutingModule, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    BannerSliderModule,
+    InfoLinksModule,
+    SchoolCardsModule,
+    SharedModule,
+    NewReleasePageRoutingModule,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   declarations: [NewReleasePage],
 })
 export class NewReleasePageModule {}

@@ -13,9 +13,18 @@ import { NewsPageRoutingModule } from './news-routing.module';
 import { NewsPage } from './news.page';
 import { SchoolInformationComponent } from './school-information/school-information.component';
 import { YoutubePostsComponent } from './youtube-posts/youtube-posts.component';
+import { InfoLinksModule } from '../widgets/info-links/info-links.module';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
-  imports: [SharedModule, NewsPageRoutingModule, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    InfoLinksModule,
+    IonSkeletonText,
+    SharedModule,
+    NewsPageRoutingModule,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   declarations: [
     NewsPage,
     FrenchProgramComponent,

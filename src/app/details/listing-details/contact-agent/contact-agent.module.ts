@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 
 import { SharedModule } from '../../../core/shared/shared.module';
 import { ContactAgentPage } from './contact-agent.page';
+import { ContactAgentCardModule } from '../../widgets/contact-agent-card/contact-agent-card.module';
 
 /** The contact modal; only ever opened as a modal, so it has no route. */
 @NgModule({
-  imports: [SharedModule],
+  imports: [ContactAgentCardModule, SharedModule],
   declarations: [ContactAgentPage],
   exports: [ContactAgentPage],
 })

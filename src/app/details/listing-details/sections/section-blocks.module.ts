@@ -7,6 +7,8 @@ import { HelpTipComponent } from './help-tip/help-tip.component';
 import { LevelSegmentComponent } from './level-segment/level-segment.component';
 import { ReportSourceComponent } from './report-source/report-source.component';
 import { SectionPanelComponent } from './section-panel/section-panel.component';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 const BLOCKS = [SectionPanelComponent, HelpTipComponent, LevelSegmentComponent, ReportSourceComponent];
 
@@ -15,7 +17,7 @@ const BLOCKS = [SectionPanelComponent, HelpTipComponent, LevelSegmentComponent, 
  * the page and those loaded as they scroll into view both use them.
  */
 @NgModule({
-  imports: [SharedModule, IonAccordionGroup, IonAccordion],
+  imports: [IonSegment, IonSegmentButton, SharedModule, IonAccordionGroup, IonAccordion],
   declarations: BLOCKS,
   exports: [SharedModule, ...BLOCKS],
 })

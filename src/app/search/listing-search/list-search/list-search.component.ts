@@ -21,6 +21,7 @@ import { FilterService } from '../../services/filter.service';
 import { ListingSearchService } from '../listing-search.service';
 import { completeInfiniteScroll } from '../../../core/shared/infinite-scroll';
 import { SharedModule } from '../../../core/shared/shared.module';
+import { SchoolCardsModule } from '../../widgets/school-cards.module';
 
 const PAGE_SIZE = 50;
 const SCROLL_TOP_MS = 500;
@@ -31,7 +32,7 @@ const SKELETON_SLOTS = Array.from({ length: 8 }, (_, index) => index);
   templateUrl: 'list-search.component.html',
   styleUrls: ['list-search.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [SchoolCardsModule, SharedModule, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly listingSearchService = inject(ListingSearchService);

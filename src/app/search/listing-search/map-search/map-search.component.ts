@@ -48,6 +48,7 @@ import {
   mapBoundToBoundingBox,
   markerIconName,
 } from './map-search-logic';
+import { SchoolCardsModule } from '../../widgets/school-cards.module';
 
 /** A school's marker; it keeps the school's type and level to get its icon back after selection. */
 export type SchoolMarker = ImageMarker & { schoolType?: string; schoolLevel?: string };
@@ -73,7 +74,7 @@ const MARKERS_PER_FRAME = 300;
   styleUrls: ['../../../core/shared/map-view.scss', 'map-search.component.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule, LeafletModule],
+  imports: [SchoolCardsModule, SharedModule, LeafletModule],
 })
 export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);

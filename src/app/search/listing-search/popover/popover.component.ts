@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { SharedModule } from '../../../core/shared/shared.module';
+import { SchoolFiltersModule } from '../../widgets/school-filters/school-filters.module';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
 /** Title of the popover for each option key; a key not listed gets an empty popover. */
 export const POPOVER_TITLES: Readonly<Record<string, string>> = {
@@ -25,7 +27,7 @@ export const POPOVER_TITLES: Readonly<Record<string, string>> = {
   templateUrl: 'popover.component.html',
   styleUrl: 'popover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule],
+  imports: [SchoolFiltersModule, IonItemDivider, SharedModule],
 })
 export class PopoverComponent {
   /** Set from the popover's parameters when it is created. */

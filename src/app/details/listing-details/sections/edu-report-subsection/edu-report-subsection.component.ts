@@ -4,6 +4,7 @@ import { SchoolRecord } from '../../../../search/models/school-record';
 import { ReportSubsection } from '../report-subsection';
 import { DEFAULT_TABLE_TITLE, EduLevelView, eduLevelView } from './edu-report-data';
 import { SectionBlocksModule } from '../section-blocks.module';
+import { IonNote } from '@ionic/angular/ion-note';
 
 type EduLevel = 'elementary' | 'secondary';
 
@@ -13,7 +14,7 @@ type EduLevel = 'elementary' | 'secondary';
   templateUrl: 'edu-report-subsection.component.html',
   styleUrls: ['edu-report-subsection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SectionBlocksModule],
+  imports: [IonNote, SectionBlocksModule],
 })
 export class EduReportSubsectionComponent extends ReportSubsection {
   readonly view = signal<EduLevelView>({ tableTitle: DEFAULT_TABLE_TITLE, rows: [] });

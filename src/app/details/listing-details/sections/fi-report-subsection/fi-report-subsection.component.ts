@@ -6,6 +6,11 @@ import { ShownBarChart, chartSummary, nextChartTextId } from '../report-chart';
 import { ReportSubsection } from '../report-subsection';
 import { FiChartSeries, FiTableData, fiChartData, fiTableData, percentText } from './fi-report-data';
 import { SectionBlocksModule } from '../section-blocks.module';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 type FiLevel = 'elementary' | 'secondary';
 
@@ -15,7 +20,7 @@ type FiLevel = 'elementary' | 'secondary';
   templateUrl: 'fi-report-subsection.component.html',
   styleUrls: ['fi-report-subsection.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SectionBlocksModule],
+  imports: [IonNote, IonSegment, IonSegmentButton, IonSelect, IonSelectOption, SectionBlocksModule],
 })
 export class FiReportSubsectionComponent extends ReportSubsection implements OnDestroy {
   readonly displayDataType = signal<'chart_data' | 'table_data'>('chart_data');

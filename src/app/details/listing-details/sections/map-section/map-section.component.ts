@@ -12,6 +12,7 @@ import { PROPERTY_SITE_URL } from '../../../widgets/property-site';
 import { boundaryLayerGroups } from './boundary-layers';
 import { LocationMapModule } from '../../../../core/shared/location-map/location-map.module';
 import { SharedModule } from '../../../../core/shared/shared.module';
+import { SchoolSliderModule } from '../../../widgets/school-slider1/school-slider.module';
 
 /** A school position worth a map: both numbers present and neither 0. */
 export function hasPosition(school: SchoolRecord | undefined): boolean {
@@ -25,7 +26,7 @@ export function hasPosition(school: SchoolRecord | undefined): boolean {
   templateUrl: 'map-section.component.html',
   styleUrls: ['map-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule, LocationMapModule],
+  imports: [SchoolSliderModule, SharedModule, LocationMapModule],
 })
 export class MapSectionComponent {
   private readonly listingsService = inject(ListingsService);

@@ -1,0 +1,14 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { SharedModule } from '../../../core/shared/shared.module';
+
+import { BannerSliderComponent } from './banner-slider.component';
+
+/** The home page's banner slider. */
+@NgModule({
+  imports: [SharedModule],
+  declarations: [BannerSliderComponent],
+  exports: [BannerSliderComponent],
+  // The slider library's elements (swiper-container, swiper-slide).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class BannerSliderModule {}
