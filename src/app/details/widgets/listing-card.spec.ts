@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { AuthState } from '../../core/models/auth-state';
 import { AuthService } from '../../core/services/auth.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { SharedModule } from '../../core/shared/shared.module';
+import { ListingCardsModule } from './listing-cards.module';
 import { ListingRecord } from '../../search/models/listing-record';
 import { listingCardFace } from './listing-card';
 import { ListingCard1Component } from './listing-card1/listing-card1.component';
@@ -50,7 +50,7 @@ describe('property cards', () => {
       removeBookmark: vi.fn().mockResolvedValue({}),
     };
     TestBed.configureTestingModule({
-      imports: [SharedModule],
+      imports: [ListingCardsModule],
       providers: [
         provideTranslateService(),
         { provide: AuthService, useValue: { user, authStateChange$: states } },

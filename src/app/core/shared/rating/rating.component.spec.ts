@@ -1,4 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
 import { RatingComponent, readStarCount } from './rating.component';
+import { RatingModule } from './rating.module';
 
 function icons(rating: number | undefined, max: number | string = 5): string[] {
   const component = new RatingComponent();
@@ -38,5 +42,20 @@ describe('RatingComponent', () => {
     component.max = max;
     expect(component.starIndexes).toEqual([0, 1, 2, 3, 4, 5]);
     expect(readStarCount(max)).toBeUndefined();
+  });
+
+  it.each([
+    { rating: 2.5, label: '2.5 / 5', names: ['star', 'star', 'star-half', 'star-outline', 'star-outline'] },
+    { rating: undefined, label: null, names: [] },
+  ])('draws rating $rating through its module with the label $label', ({ rating, label, names }) => {
+    TestBed.configureTestingModule({ imports: [RatingModule], providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(RatingComponent);
+    fixture.componentRef.setInput('rating', rating);
+    fixture.detectChanges();
+    const host: HTMLElement = fixture.nativeElement;
+    expect(host.querySelector('.rating')?.getAttribute('aria-label') ?? null).toBe(label);
+    expect(
+      [...host.querySelectorAll('ion-icon')].map((icon) => (icon as HTMLElement & { name?: string }).name),
+    ).toEqual(names);
   });
 });

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 import { BookmarkRecord } from '../../../core/models/bookmark-record';
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { SchoolCardsModule } from '../school-cards.module';
 import { SchoolRecord } from '../../models/school-record';
 import { NO_IMAGE, SchoolCard1Component } from './school-card1.component';
 import { scoreBandClass } from './score-band';
@@ -49,7 +49,7 @@ describe('SchoolCard1Component', () => {
     };
     bookmarks = new BehaviorSubject<BookmarkRecord[]>([]);
     TestBed.configureTestingModule({
-      imports: [SharedModule],
+      imports: [SchoolCardsModule],
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: UtilsService, useValue: utils },

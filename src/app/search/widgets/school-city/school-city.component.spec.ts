@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { SharedModule } from '../../../core/shared/shared.module';
+import { SchoolCardsModule } from '../school-cards.module';
 import { SchoolCityComponent } from './school-city.component';
 
 describe('SchoolCityComponent', () => {
@@ -12,7 +12,7 @@ describe('SchoolCityComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [SharedModule],
+      imports: [SchoolCardsModule],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
