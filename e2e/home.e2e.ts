@@ -25,6 +25,18 @@ const home = (page: Page): Locator => page.locator('app-new-release');
 const topCards = (page: Page): Locator =>
   home(page).locator('.top-ranking ion-card.school-card:not(.skeleton)');
 
+/** The cards are drawn as their list comes near the screen, as a user scrolls down to them. */
+async function scrollToTopRanking(page: Page): Promise<void> {
+  await home(page).locator('section.top-ranking').scrollIntoViewIfNeeded();
+}
+
+/** Where the parts under the banners stand, in page coordinates. */
+async function layoutBelowBanners(page: Page): Promise<number[]> {
+  return home(page)
+    .locator('.home-search-box, section.quick-search .heading, section.information .heading')
+    .evaluateAll((elements) => elements.map((element) => Math.round(element.getBoundingClientRect().top)));
+}
+
 /** School searches the page sends, in order, read from the page itself. */
 function recordSearches(page: Page): SentSearch[] {
   const sent: SentSearch[] = [];
@@ -260,6 +272,8 @@ test.describe('home tab', () => {
     const sent = recordSearches(page);
     await page.goto(HOME_PATH);
     const expected = await schoolNames({ from: 0, size: 24, sortby: 'rank asc' });
+    await expect(home(page).locator('.top-ranking app-school-card1')).toHaveCount(0);
+    await scrollToTopRanking(page);
     await expect(topCards(page)).toHaveCount(12);
     await expect(topCards(page).locator('.school-name')).toHaveText(expected.slice(0, 12));
     expect(sent[0]).toEqual({ path: '/schools-on-all', filter: { from: 0, size: 12, sortby: 'rank asc' } });
@@ -286,8 +300,64 @@ test.describe('home tab', () => {
   test('a failed banner request leaves the rest of the home tab working', async ({ page }) => {
     await injectFault({ pathPrefix: '/schools-on-all/banner-news', status: 500 });
     await page.goto(HOME_PATH);
+    await scrollToTopRanking(page);
     await expect(topCards(page)).toHaveCount(12);
     await expect(home(page).locator('swiper-slide')).toHaveCount(0);
     await expect(home(page).locator('.home-search-box')).toBeVisible();
+  });
+  test('nothing under the banners moves while they and the slider come', async ({ page }) => {
+    // A slow answer keeps the banners' room empty long enough to read the layout without them.
+    await injectFault({ pathPrefix: '/schools-on-all/banner-news', delayMs: 1500, times: 1 });
+    await page.goto(HOME_PATH);
+    await expect(home(page).locator('.banner-skeleton')).toBeVisible();
+    const before = await layoutBelowBanners(page);
+    const slider = home(page).locator('swiper-container.banner-slider');
+    await expect(slider).toHaveJSProperty('swiper.initialized', true);
+    expect(await layoutBelowBanners(page)).toEqual(before);
+  });
+
+  test('only the banners in view and beside it are fetched, the first ones first; each move fetches the next', async ({
+    page,
+  }) => {
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/photos/banners/')) fetched.add(request.url());
+    });
+    await page.goto(HOME_PATH);
+    const slider = home(page).locator('swiper-container.banner-slider');
+    await expect(slider).toHaveJSProperty('swiper.initialized', true);
+    await slider.evaluate((element: HTMLElement & { swiper: SwiperLike }) => element.swiper.autoplay.stop());
+    /** Picture address, priority and number of each banner, whatever order the loop put the slides in. */
+    const pictures = () =>
+      home(page)
+        .locator('swiper-slide img')
+        .evaluateAll((images) =>
+          images
+            .map((image) => ({
+              banner: Number(image.getAttribute('alt')!.split(' ').pop()),
+              src: (image as HTMLImageElement).currentSrc || null,
+              priority: image.getAttribute('fetchpriority'),
+            }))
+            .sort((a, b) => a.banner - b.banner),
+        );
+    const count = (await pictures()).length;
+    expect(count).toBeGreaterThan(4);
+    const inView = page.viewportSize()!.width >= 960 ? 2 : 1;
+    // In view, the next one, and the last one (before the first, round the loop).
+    const reach = [...Array.from({ length: inView + 1 }, (_, i) => i + 1), count];
+    const shown = (list: Awaited<ReturnType<typeof pictures>>) =>
+      list.filter((picture) => picture.src).map((picture) => picture.banner);
+    await expect.poll(async () => shown(await pictures())).toEqual(reach);
+    const first = await pictures();
+    expect(first.filter((picture) => picture.priority === 'high').map((picture) => picture.banner)).toEqual(
+      reach.slice(0, inView),
+    );
+    await expect.poll(() => fetched.size).toBe(reach.length);
+
+    await slider.evaluate((element: HTMLElement & { swiper: SwiperLike }) =>
+      element.swiper.slideToLoop(2, 0),
+    );
+    await expect.poll(async () => shown(await pictures())).toContain(inView + 3);
+    await expect.poll(() => fetched.size).toBeGreaterThan(reach.length);
   });
 });

@@ -5,6 +5,7 @@ import type { TileLayer } from 'leaflet';
 
 import { AppConfigService } from './app-config.service';
 import { MapService } from './map.service';
+import { MapTileSourceService } from './map-tile-source.service';
 
 const MAPBOX_TEST = 'http://tiles.test/mapbox/test?access_token=';
 const MAPBOX_TILE = 'http://tiles.test/mapbox/{z}/{x}/{y}?access_token=';
@@ -13,7 +14,7 @@ const GOOGLE_TEST = 'http://google.test/vt/test';
 const GOOGLE_TILE = 'http://{s}.google.test/vt/{x}/{y}/{z}';
 const MIRROR_TILE = 'http://{s}.mirror.test/vt/{x}/{y}/{z}';
 
-function setup({ pixelRatio = 1, timeout = 1000 }: { pixelRatio?: number; timeout?: number } = {}) {
+function configure({ pixelRatio = 1, timeout = 1000 }: { pixelRatio?: number; timeout?: number } = {}) {
   Object.defineProperty(window, 'devicePixelRatio', { value: pixelRatio, configurable: true });
   const config: Partial<AppConfigService> = {
     mapTestTimeout: timeout,
@@ -42,9 +43,12 @@ function setup({ pixelRatio = 1, timeout = 1000 }: { pixelRatio?: number; timeou
       { provide: AppConfigService, useValue: config },
     ],
   });
-  const service = TestBed.inject(MapService);
-  const http = TestBed.inject(HttpTestingController);
-  return { service, http };
+  return { http: TestBed.inject(HttpTestingController) };
+}
+
+function setup(options: Parameters<typeof configure>[0] = {}) {
+  const { http } = configure(options);
+  return { service: TestBed.inject(MapService), http };
 }
 
 /** Answers the one pending test request for `url` with `status`. */
@@ -136,6 +140,18 @@ describe('MapService', () => {
     expect(a.layers[0]).not.toBe(b.layers[0]);
     expect(service.mapBoxToken).toBe(token);
     await service.setMapTilesLayer();
+    http.verify();
+  });
+
+  it('a test started before any map exists is the one the maps wait on', async () => {
+    const { http } = configure();
+    TestBed.inject(MapTileSourceService).prepare();
+    const test = http.expectOne((request) => request.url.startsWith(MAPBOX_TEST));
+    const service = TestBed.inject(MapService);
+    const layer = service.setMapTilesLayer();
+    http.expectNone((request) => request.url.startsWith(MAPBOX_TEST));
+    test.flush(new Blob(['tile']), { status: 200, statusText: 'OK' });
+    expect(((await layer).layers[0] as TileLayer).options.tileSize).toBe(512);
     http.verify();
   });
 

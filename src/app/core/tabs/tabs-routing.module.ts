@@ -1,6 +1,7 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { BannerNewsService } from '../../search/services/banner-news.service';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -10,8 +11,10 @@ const routes: Routes = [
     children: [
       {
         path: 'new-release',
-        loadChildren: () =>
-          import('../../search/new-release/new-release.module').then((m) => m.NewReleasePageModule),
+        loadChildren: () => {
+          inject(BannerNewsService).prefetch();
+          return import('../../search/new-release/new-release.module').then((m) => m.NewReleasePageModule);
+        },
       },
       {
         path: 'listing-search',

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
+import { MapTileSourceService } from '../../core/services/map-tile-source.service';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { SchoolRecord } from '../models/school-record';
@@ -33,6 +34,7 @@ describe('ListingSearchPage', () => {
   let queryParam: string | null;
   let utils: { getQueryParam: ReturnType<typeof vi.fn>; setQueryParam: ReturnType<typeof vi.fn> };
   let manager: { updateListings: ReturnType<typeof vi.fn> };
+  let tileSource: { prepare: ReturnType<typeof vi.fn> };
   let analytics: { googleTrackView: ReturnType<typeof vi.fn>; updateUserEvent: ReturnType<typeof vi.fn> };
   let filterService: FilterService;
   let holder: ListingSearchService;
@@ -44,6 +46,7 @@ describe('ListingSearchPage', () => {
     queryParam = null;
     utils = { getQueryParam: vi.fn(() => queryParam), setQueryParam: vi.fn() };
     manager = { updateListings: vi.fn() };
+    tileSource = { prepare: vi.fn() };
     analytics = { googleTrackView: vi.fn(), updateUserEvent: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ListingSearchPageModule],
@@ -74,6 +77,7 @@ describe('ListingSearchPage', () => {
         { provide: UtilsService, useValue: utils },
         { provide: AnalyticsService, useValue: analytics },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
+        { provide: MapTileSourceService, useValue: tileSource },
       ],
     });
     filterService = TestBed.inject(FilterService);
@@ -95,6 +99,8 @@ describe('ListingSearchPage', () => {
 
   it('searches once, 300 ms after the last of a burst of changes, writing the parameter on each', () => {
     createPage();
+    // The map's tile test starts with the page, before the map is built.
+    expect(tileSource.prepare).toHaveBeenCalledTimes(1);
     filterService.updateSearchOptions({ slvl: ['Elementary'] });
     vi.advanceTimersByTime(100);
     filterService.updateSearchOptions({ slan: 'French' });

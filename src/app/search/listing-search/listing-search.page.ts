@@ -7,6 +7,8 @@ import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
+import { MapTileSourceService } from '../../core/services/map-tile-source.service';
+import { SharedModule } from '../../core/shared/shared.module';
 import { SeoService } from '../../core/services/seo.service';
 import { routePath } from '../../core/services/route-path';
 import { UtilsService } from '../../core/services/utils.service';
@@ -22,11 +24,13 @@ import {
   buildFilterParam,
   readFilterParam,
 } from './filter-param';
+import { FilterbarComponent } from './filterbar/filterbar.component';
+import { ListSearchComponent } from './list-search/list-search.component';
+import { LISTING_SEARCH_PATH } from './listing-search-path';
 import { ListingSearchService } from './listing-search.service';
+import { MapSearchComponent } from './map-search/map-search.component';
 import { SearchSequence } from './search-sequence';
 
-/** The page's own route: its `filter` parameter is written only while this is the current URL. */
-export const LISTING_SEARCH_PATH = '/tabs/listing-search';
 const SEARCH_QUIET_MS = 300;
 const REGISTRY_NAME = 'map-search-page';
 
@@ -37,7 +41,7 @@ export type ViewMode = 'map' | 'list';
   templateUrl: 'listing-search.page.html',
   styleUrls: ['listing-search.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule, FilterbarComponent, MapSearchComponent, ListSearchComponent],
 })
 export class ListingSearchPage implements OnDestroy {
   private readonly router = inject(Router);
@@ -50,6 +54,7 @@ export class ListingSearchPage implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly seoService = inject(SeoService);
+  private readonly mapTileSource = inject(MapTileSourceService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
   private readonly sequence = new SearchSequence();
@@ -61,6 +66,8 @@ export class ListingSearchPage implements OnDestroy {
 
   constructor() {
     addIcons({ list, map: mapIcon, options: optionsIcon, search });
+    // The tile test runs while the map library downloads, so the map draws tiles as soon as it is built.
+    this.mapTileSource.prepare();
     this.searchOptions = this.filterService.getSearchOptions();
     this.setupSearchOptions();
     this.seoService.setMetaTags();

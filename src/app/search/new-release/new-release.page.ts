@@ -26,6 +26,7 @@ import { MINISTRY_LINKS, QUICK_SEARCHES } from './quick-searches';
 export const LISTING_SEARCH_PATH = '/tabs/listing-search';
 export const SEARCHBAR_PATH = `${LISTING_SEARCH_PATH}/searchbar`;
 const PLACEHOLDERS = 6;
+const FIRST_PAGE = 12;
 
 /** What every search started here lays its keys over: no choice made earlier survives. */
 const FRESH_SEARCH: Partial<SchoolSearchOptions> = {
@@ -65,6 +66,8 @@ export class NewReleasePage {
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
   readonly bannerNews$: Observable<BannerNewsRecord[]> = inject(BannerNewsService).getBannerNews();
   readonly recentListingsSection: FeaturedSection;
+  /** Room held for the first page of cards until they are drawn. */
+  readonly cardSlots = Array<null>(FIRST_PAGE).fill(null);
   searchTerm = '';
 
   constructor() {
@@ -72,7 +75,7 @@ export class NewReleasePage {
     inject(SeoService).setMetaTags();
     this.recentListingsSection = this.createFeaturedSection('Top Ranking Schools', {
       from: 0,
-      size: 12,
+      size: FIRST_PAGE,
       sortby: 'rank asc',
     });
   }

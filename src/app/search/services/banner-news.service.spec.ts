@@ -38,6 +38,23 @@ describe('BannerNewsService', () => {
     expect(await second).toEqual([]);
   });
 
+  it('hands the request sent ahead to the next caller alone, answered or not yet', async () => {
+    const { service, http } = setup();
+    service.prefetch();
+    service.prefetch();
+    const early = http.expectOne(URL);
+    const taken = firstValueFrom(service.getBannerNews());
+    early.flush([{ image: 'a.jpg' }]);
+    expect(await taken).toEqual([{ image: 'a.jpg' }]);
+    const later = firstValueFrom(service.getBannerNews());
+    http.expectOne(URL).flush([{ image: 'b.jpg' }]);
+    expect(await later).toEqual([{ image: 'b.jpg' }]);
+
+    service.prefetch();
+    http.expectOne(URL).flush([{ image: 'c.jpg' }]);
+    expect(await firstValueFrom(service.getBannerNews())).toEqual([{ image: 'c.jpg' }]);
+  });
+
   it.each([
     ['an answer that is not a list', { banners: [] }, []],
     ['entries that are not records', [null, 'x', { image: 'b.jpg' }, [1]], [{ image: 'b.jpg' }]],

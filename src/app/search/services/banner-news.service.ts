@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable, catchError, defer, map, of, shareReplay } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { requestRepeat } from '../../core/services/request-repeat';
@@ -12,9 +12,29 @@ import { logHttpError } from './http-error-log';
 export class BannerNewsService {
   private readonly http = inject(HttpClient);
   private readonly apiSchoolsBannerNewsUrl = inject(AppConfigService).apiSchoolsBannerNewsUrl;
+  private early?: Observable<BannerNewsRecord[]>;
 
-  /** One request per subscription; a failure, or an answer that is not a list, gives no banners. */
+  /**
+   * Sends the request ahead of the home tab (while its code downloads): the banners are its largest
+   * picture, so the answer should not wait for the tab's first drawing. The next getBannerNews() takes it.
+   */
+  prefetch(): void {
+    if (this.early) return;
+    this.early = this.request().pipe(shareReplay(1));
+    this.early.subscribe();
+  }
+
+  /**
+   * The request sent by prefetch() when one is waiting, else one request per subscription; a failure,
+   * or an answer that is not a list, gives no banners.
+   */
   getBannerNews(): Observable<BannerNewsRecord[]> {
+    const early = this.early;
+    this.early = undefined;
+    return early ?? this.request();
+  }
+
+  private request(): Observable<BannerNewsRecord[]> {
     return defer(() => this.http.get<unknown>(this.apiSchoolsBannerNewsUrl)).pipe(
       requestRepeat(3),
       map((answer) => {

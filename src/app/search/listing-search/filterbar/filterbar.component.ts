@@ -17,6 +17,7 @@ import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';
 import { POPOVER_TITLES, PopoverComponent } from '../popover/popover.component';
 import { FilterChip, filterChips } from './filter-chips';
+import { SharedModule } from '../../../core/shared/shared.module';
 
 /** The row of chips that sums up the school search options; a chip opens its filter in a popover. */
 @Component({
@@ -25,7 +26,7 @@ import { FilterChip, filterChips } from './filter-chips';
   styleUrl: 'filterbar.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule],
 })
 export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);

@@ -11,6 +11,8 @@ import {
   inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 
 import { SchoolRecord } from '../../models/school-record';
@@ -18,6 +20,7 @@ import { SchoolSearchOptions } from '../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { ListingSearchService } from '../listing-search.service';
 import { completeInfiniteScroll } from '../../../core/shared/infinite-scroll';
+import { SharedModule } from '../../../core/shared/shared.module';
 
 const PAGE_SIZE = 50;
 const SCROLL_TOP_MS = 500;
@@ -28,7 +31,7 @@ const SKELETON_SLOTS = Array.from({ length: 8 }, (_, index) => index);
   templateUrl: 'list-search.component.html',
   styleUrls: ['list-search.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly listingSearchService = inject(ListingSearchService);

@@ -14,7 +14,6 @@ import { SetCurrentLocationService } from '../../services/set-current-location.s
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { ListingSearchService } from '../listing-search.service';
 import { MapSearchComponent, SchoolMarker } from './map-search.component';
-import { MapSearchModule } from './map-search.module';
 
 @Component({ template: '', standalone: true })
 class BlankPage {}
@@ -29,7 +28,7 @@ async function setup() {
   });
   const locateService = { buttonClicked: false, addLocateToMap: vi.fn() };
   TestBed.configureTestingModule({
-    imports: [MapSearchModule],
+    imports: [MapSearchComponent],
     providers: [
       provideRouter([
         { path: 'tabs/listing-search', component: BlankPage },

@@ -11,6 +11,7 @@ import {
   inject,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { LeafletModule } from '@bluehalo/ngx-leaflet';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import type { Canvas, FeatureGroup, LatLngBounds, Layer, Map as LeafletMap } from 'leaflet';
@@ -22,6 +23,7 @@ import { AppConfigService } from '../../../core/services/app-config.service';
 import { DeviceService } from '../../../core/services/device.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
+import { SharedModule } from '../../../core/shared/shared.module';
 import { CommunityBoundary } from '../../models/community-boundary';
 import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
@@ -35,7 +37,7 @@ import {
 import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
 import { SetCurrentLocationService } from '../../services/set-current-location.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
-import { LISTING_SEARCH_PATH } from '../listing-search.page';
+import { LISTING_SEARCH_PATH } from '../listing-search-path';
 import { ListingSearchService } from '../listing-search.service';
 import { ImageMarker } from './image-marker';
 import {
@@ -71,7 +73,7 @@ const MARKERS_PER_FRAME = 300;
   styleUrls: ['../../../core/shared/map-view.scss', 'map-search.component.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule, LeafletModule],
 })
 export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);

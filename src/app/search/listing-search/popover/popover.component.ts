@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { SharedModule } from '../../../core/shared/shared.module';
 
 /** Title of the popover for each option key; a key not listed gets an empty popover. */
 export const POPOVER_TITLES: Readonly<Record<string, string>> = {
@@ -24,7 +25,7 @@ export const POPOVER_TITLES: Readonly<Record<string, string>> = {
   templateUrl: 'popover.component.html',
   styleUrl: 'popover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule],
 })
 export class PopoverComponent {
   /** Set from the popover's parameters when it is created. */

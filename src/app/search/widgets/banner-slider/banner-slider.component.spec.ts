@@ -7,7 +7,13 @@ import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
-import { BannerSliderComponent, bannerImage, isAppPath } from './banner-slider.component';
+import {
+  BannerSliderComponent,
+  bannerImage,
+  isAppPath,
+  pictureSettled,
+  slidesInReach,
+} from './banner-slider.component';
 
 const LOCALIZED: BannerNewsRecord = {
   image: 'common.jpg',
@@ -26,6 +32,58 @@ describe('bannerImage', () => {
     ],
   ] as const)('gives %s', (_case, banner, language, expected) => {
     expect(bannerImage(banner, language)).toBe(expected);
+  });
+});
+
+describe('slidesInReach', () => {
+  it.each([
+    ['the first in view, the next and the last round the loop', 0, 1, 7, [6, 0, 1]],
+    ['two in view on wide screens, with one on each side', 0, 2, 7, [6, 0, 1, 2]],
+    ['the first again after the last', 6, 1, 7, [5, 6, 0]],
+    ['a middle one with its neighbours', 3, 1, 7, [2, 3, 4]],
+    ['each banner once when there are few', 0, 2, 2, [1, 0]],
+    ['nothing without banners', 0, 1, 0, []],
+  ])('gives %s', (_case, active, perView, count, expected) => {
+    expect(slidesInReach(active, perView, count)).toEqual(expected);
+  });
+});
+
+describe('pictureSettled', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A picture still loading, or already complete. */
+  function picture(complete: boolean): HTMLImageElement {
+    const image = document.createElement('img');
+    Object.defineProperty(image, 'complete', { value: complete });
+    return image;
+  }
+
+  it.each([
+    ['its load', (image: HTMLImageElement) => image.dispatchEvent(new Event('load'))],
+    ['its failure', (image: HTMLImageElement) => image.dispatchEvent(new Event('error'))],
+    ['the longest wait', () => vi.advanceTimersByTime(3000)],
+  ])('waits for %s', async (_case, settle) => {
+    vi.useFakeTimers();
+    const image = picture(false);
+    let settled = false;
+    void pictureSettled(image, 3000).then(() => (settled = true));
+    vi.advanceTimersByTime(2999);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    settle(image);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a picture already drawn', picture(true)],
+    ['no picture', null],
+  ])('does not wait for %s', async (_case, image) => {
+    vi.useFakeTimers();
+    let settled = false;
+    void pictureSettled(image, 3000).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
   });
 });
 
@@ -78,6 +136,12 @@ describe('BannerSliderComponent', () => {
     slider.banners = [];
     slider.banners = [{ image: 'late.jpg' }];
     expect(slider.bannerNews).toEqual([]);
+  });
+
+  it('lets only the first banners in view and their neighbours load when the list comes', () => {
+    const slider = create();
+    slider.banners = Array.from({ length: 5 }, (_, i) => ({ image: `${i}.jpg` }));
+    expect([...slider.inReach].sort()).toEqual([0, 1, 4]);
   });
 
   it('shows the picture of the current language and swaps it when the language changes', () => {

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -12,7 +13,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import type { SwiperOptions } from 'swiper/types';
+import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../../core/models/language-id';
 import { UtilsService } from '../../../core/services/utils.service';
@@ -22,6 +23,9 @@ import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service
 
 export const BANNER_ADVANCE_MS = 3000;
 const SEARCH_PATH = '/tabs/listing-search';
+
+/** Where two banners stand side by side; the styles use the same width. */
+const WIDE_SCREEN = '(min-width: 960px)';
 
 /** One banner per view on phones, two side by side from 960 px. */
 export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
@@ -42,6 +46,32 @@ export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
 export function bannerImage(banner: BannerNewsRecord, language: LanguageId): string | undefined {
   if (banner['image-locale'] !== undefined) return banner['image-locale'][language] || banner.image;
   return banner.image;
+}
+
+/**
+ * Banners whose pictures are wanted with `active` first in view: those in view and one on each side
+ * (the next to come, and the one a swipe back shows), counted round the loop.
+ */
+export function slidesInReach(active: number, perView: number, count: number): number[] {
+  const reach = new Set<number>();
+  for (let i = active - 1; i <= active + perView && count > 0; i++) reach.add(((i % count) + count) % count);
+  return [...reach];
+}
+
+/** Resolves once the picture has loaded or failed (at once without one), or after `maxMs` at most. */
+export function pictureSettled(image: HTMLImageElement | null, maxMs: number): Promise<void> {
+  if (!image || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      image.removeEventListener('load', done);
+      image.removeEventListener('error', done);
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    image.addEventListener('load', done);
+    image.addEventListener('error', done);
+  });
 }
 
 /** An app route from a record: a path of this app, never another origin or scheme. */
@@ -78,12 +108,17 @@ export class BannerSliderComponent implements OnDestroy {
   private destroyed = false;
 
   readonly slideOpts = BANNER_SLIDER_OPTIONS;
+  /** Banners in view before the slider starts (as its breakpoints): their pictures load first. */
+  readonly firstInView = inject(DOCUMENT).defaultView?.matchMedia?.(WIDE_SCREEN).matches ? 2 : 1;
+  /** Banners whose pictures may load: the slides out of reach so far are never fetched. */
+  readonly inReach = new Set<number>();
   /** The first list given; later lists are ignored. */
   bannerNews?: BannerNewsRecord[];
 
   @Input() set banners(banners: BannerNewsRecord[] | null | undefined) {
     if (this.bannerNews || !banners) return;
     this.bannerNews = banners;
+    this.widenReach(0, this.firstInView);
     this.setDisplayImage();
     this.changeDetector.markForCheck();
   }
@@ -125,6 +160,11 @@ export class BannerSliderComponent implements OnDestroy {
     void this.router.navigateByUrl(this.router.createUrlTree([banner.navigate], { queryParams }));
   }
 
+  private widenReach(active: number, perView: number): void {
+    for (const index of slidesInReach(active, perView, this.bannerNews?.length ?? 0)) this.inReach.add(index);
+    this.changeDetector.markForCheck();
+  }
+
   /** A picture that cannot be loaded gives way to the banner's common one. */
   imageError(event: Event, banner: BannerNewsRecord): void {
     const image = event.target as HTMLImageElement | null;
@@ -136,6 +176,10 @@ export class BannerSliderComponent implements OnDestroy {
   private async startSlider(element: SwiperContainer): Promise<void> {
     if (this.sliderStarted) return;
     this.sliderStarted = true;
+    // The first picture is the largest thing on the first screen: the slider (its download and its
+    // start) waits until it is drawn. The slides already stand where the slider will keep them.
+    await pictureSettled(element.querySelector('img'), BANNER_ADVANCE_MS);
+    if (this.destroyed) return;
     // The slider library loads with the home tab's first banners, not with the app.
     const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([
       import('swiper/element'),
@@ -146,6 +190,14 @@ export class BannerSliderComponent implements OnDestroy {
     // Looping needs more slides than are in view.
     const loop = (this.bannerNews?.length ?? 0) > 2;
     Object.assign(element, { ...this.slideOpts, loop, modules: [A11y, Autoplay, Pagination] });
+    // Each move (and a change of breakpoint) lets the pictures now beside the view load.
+    // The slider comes with the event: these fire while it starts, before `element.swiper` is set.
+    const follow = (event: Event) => {
+      const [swiper] = (event as CustomEvent<[Swiper]>).detail;
+      this.widenReach(swiper.realIndex, Math.ceil(Number(swiper.params.slidesPerView) || 1));
+    };
+    element.addEventListener('swiperrealindexchange', follow);
+    element.addEventListener('swiperbreakpoint', follow);
     element.initialize();
   }
 }
