@@ -252,4 +252,19 @@ describe('ListingSearchPage', () => {
     expect(holder.getViewDidEnter()).toBe(true);
     expect(analytics.googleTrackView).toHaveBeenCalledWith('ListingSearchPage');
   });
+
+  it('builds the list on its first showing and keeps it when the map comes back', () => {
+    const page = createPage();
+    const seen = [[page.viewMode, page.listBuilt]];
+    for (let i = 0; i < 3; i++) {
+      page.switchViewMode();
+      seen.push([page.viewMode, page.listBuilt]);
+    }
+    expect(seen).toEqual([
+      ['map', false],
+      ['list', true],
+      ['map', true],
+      ['list', true],
+    ]);
+  });
 });

@@ -60,6 +60,8 @@ export class ListingSearchPage implements OnDestroy {
   private readonly sequence = new SearchSequence();
 
   viewMode: ViewMode = 'map';
+  /** The list is built on its first showing and kept from then on; hidden, it would only cost the first paint. */
+  listBuilt = false;
   searchOptions: SchoolSearchOptions;
   listings: SchoolRecord[] = [];
   listingsTotal = 0;
@@ -152,6 +154,7 @@ export class ListingSearchPage implements OnDestroy {
 
   switchViewMode(): void {
     this.viewMode = this.viewMode === 'map' ? 'list' : 'map';
+    this.listBuilt ||= this.viewMode === 'list';
   }
 
   openSearchbarPage(): void {
