@@ -18,6 +18,22 @@ test('the app loads its configuration and renders the root without console error
   expect(consoleErrors).toEqual([]);
 });
 
+test('start-up asks for each settings file and the English texts once, already from the page head', async ({
+  page,
+}) => {
+  const files = ['app.config.json', 'amplify.config.json', 'i18n/en.json'];
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (files.some((file) => path === `/assets/${file}`)) asked.push(path);
+  });
+  await page.goto('/');
+  await expect(page.locator('app-root ion-app')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // A preload the app's own request does not match would show up as a second request.
+  expect(asked.sort()).toEqual(files.map((file) => `/assets/${file}`).sort());
+});
+
 const failures: [string, string, (route: Route) => Promise<void>][] = [
   ['app.config.json', 'answers 500', (route) => route.fulfill({ status: 500, body: 'Internal error' })],
   [

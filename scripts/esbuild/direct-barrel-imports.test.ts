@@ -49,6 +49,7 @@ async function firstDownload(first: string, later: string, external: string[] = 
     write: false,
     outdir: 'out',
     external,
+    logLevel: 'silent',
     plugins: [directBarrelImports({ barrels: ['kit'] })],
   });
   const byPath = new Map(result.outputFiles.map((file) => [file.path, file.text]));
