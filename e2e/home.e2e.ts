@@ -234,8 +234,12 @@ test.describe('home tab', () => {
       const written = urlFilter(page)!;
       for (const key of EARLIER_KEYS) expect(written, `${label}: ${key}`).not.toHaveProperty(key);
       if (!('input' in options)) expect(written['input'] ?? '').toBe('');
-      // The first search without a map box is the tile's own; the map's later moves add one.
-      const ownSearch = () => sent.slice(before).find((search) => !('bounding_box' in search.filter));
+      // The first search without a map box is the tile's own; the map's later moves add one. The home
+      // tab's own ranking list may ask for its next page meanwhile: it carries no school type.
+      const ownSearch = () =>
+        sent
+          .slice(before)
+          .find((search) => !('bounding_box' in search.filter) && 'mainType' in search.filter);
       await expect.poll(ownSearch).toBeTruthy();
       const request = ownSearch()!;
       expect(request.path, label).toBe(`/schools-on-all/${endpoint}`);
