@@ -22,40 +22,27 @@ import { SchoolScoreComponent } from './school-score/school-score.component';
 import { SchoolRankComponent } from './school-rank/school-rank.component';
 import { SchoolSortbyComponent } from './school-sortby/school-sortby.component';
 
+const SCHOOL_FILTERS = [
+  SchoolMainTypeComponent,
+  SchoolTypeComponent,
+  SchoolLevelComponent,
+  SchoolGradeComponent,
+  SchoolLanguageComponent,
+  SchoolProgramTypeComponent,
+  SchoolSpecialCodeComponent,
+  SchoolOssdComponent,
+  SchoolIbProgramsComponent,
+  SchoolFrProgramsComponent,
+  SchoolApProgramsComponent,
+  SchoolScoreComponent,
+  SchoolRankComponent,
+  SchoolSortbyComponent,
+];
+
 /** The school filter controls of the search page's filter popover. */
 @NgModule({
   imports: [SharedModule, IonCheckbox, IonRadio, IonRadioGroup, IonRange, IonSegment, IonSegmentButton],
-  declarations: [
-    SchoolMainTypeComponent,
-    SchoolTypeComponent,
-    SchoolLevelComponent,
-    SchoolGradeComponent,
-    SchoolLanguageComponent,
-    SchoolProgramTypeComponent,
-    SchoolSpecialCodeComponent,
-    SchoolOssdComponent,
-    SchoolIbProgramsComponent,
-    SchoolFrProgramsComponent,
-    SchoolApProgramsComponent,
-    SchoolScoreComponent,
-    SchoolRankComponent,
-    SchoolSortbyComponent,
-  ],
-  exports: [
-    SchoolMainTypeComponent,
-    SchoolTypeComponent,
-    SchoolLevelComponent,
-    SchoolGradeComponent,
-    SchoolLanguageComponent,
-    SchoolProgramTypeComponent,
-    SchoolSpecialCodeComponent,
-    SchoolOssdComponent,
-    SchoolIbProgramsComponent,
-    SchoolFrProgramsComponent,
-    SchoolApProgramsComponent,
-    SchoolScoreComponent,
-    SchoolRankComponent,
-    SchoolSortbyComponent,
-  ],
+  declarations: SCHOOL_FILTERS,
+  exports: SCHOOL_FILTERS,
 })
 export class SchoolFiltersModule {}
