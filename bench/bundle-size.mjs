@@ -9,7 +9,7 @@ const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist/app/browser');
 
 if (!process.argv.includes('--no-build')) {
-  execSync('npx ng build', { cwd: root, stdio: 'inherit' });
+  execSync('npm run build', { cwd: root, stdio: 'inherit' });
 }
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');

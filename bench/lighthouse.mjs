@@ -2,7 +2,8 @@
 // builds for production (unless --no-build), serves the build with compression beside the local
 // back end and user pool, runs each page RUNS times in a fresh Chromium and prints the medians.
 // Env: CHROME_PATH (default the Debian binary), RUNS (default 3), APP_PORT (default 4300),
-// PAGES (a comma list of start, search, school; default all three).
+// PAGES (a comma list of start, search, school; default all three), LHR_DIR (keep each run's full
+// report there, for reading its traces and network lists).
 import { spawn, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -22,7 +23,7 @@ const chromePath =
   (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : undefined);
 
 if (!process.argv.includes('--no-build')) {
-  execSync('npx ng build', { cwd: repoRoot, stdio: 'inherit' });
+  execSync('npm run build', { cwd: repoRoot, stdio: 'inherit' });
 }
 
 /** Waits until `check` resolves true, polling; fails after `timeoutMs`. */
@@ -100,6 +101,10 @@ try {
           onlyCategories: ['performance'],
         });
         if (lhr.runtimeError) throw new Error(`${page.name}: ${lhr.runtimeError.message}`);
+        if (process.env.LHR_DIR) {
+          mkdirSync(process.env.LHR_DIR, { recursive: true });
+          writeFileSync(resolve(process.env.LHR_DIR, `${page.key}-${run + 1}.json`), JSON.stringify(lhr));
+        }
         runs.push({
           performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
           fcpMs: Math.round(lhr.audits['first-contentful-paint'].numericValue),

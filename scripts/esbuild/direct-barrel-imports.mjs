@@ -4,13 +4,43 @@
 // barrel otherwise makes every file the barrel re-exports reachable from the first page, and each of
 // them that a later page uses then lands in the first download (Ionic's form value accessors pull
 // all of @angular/forms in that way). Imports the plugin cannot read stay as they are.
+// A namespace import whose every use is `ns.name` counts as a named import of those names (the form
+// compiled Angular libraries use). From barrels listed as `constants`, an exported string constant is
+// copied rather than re-exported, so a page carries only the icons it draws instead of the one file
+// that defines them all.
 import { readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import ts from 'typescript';
 
 const NAMESPACE = 'direct-barrel-imports';
 
-/** @typedef {{ file: string, name: string }} Origin where a barrel's export is defined */
+/** @typedef {{ file: string, name: string, literal?: string }} Origin where a barrel's export is defined; literal: its string value when it is a string constant */
+
+/**
+ * The names read from namespace `ns` when every use of it in `source` is `ns.name`; null otherwise.
+ * @param {import('typescript').SourceFile} source @param {import('typescript').Identifier} binding
+ */
+function namespaceUses(source, binding) {
+  /** @type {Map<string, string>} */
+  const names = new Map();
+  let plain = true;
+  /** @param {import('typescript').Node} node */
+  const visit = (node) => {
+    if (!plain) return;
+    if (ts.isIdentifier(node) && node !== binding && node.text === binding.text) {
+      const parent = node.parent;
+      if (ts.isPropertyAccessExpression(parent) && parent.expression === node) {
+        names.set(parent.name.text, parent.name.text);
+      } else if (!(ts.isPropertyAccessExpression(parent) && parent.name === node)) {
+        plain = false;
+      }
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(source, visit);
+  return plain ? names : null;
+}
 
 /**
  * The top-level import and export statements of a module.
@@ -18,19 +48,24 @@ const NAMESPACE = 'direct-barrel-imports';
  * @param {string} text
  */
 function moduleStatements(file, text) {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   /** @type {{ specifier: string, names: Map<string, string> | null }[]} names null: all (namespace, default or side effect) */
   const imports = [];
   /** @type {{ specifier: string | null, names: Map<string, string> | null }[]} exported name → name in the module named; names null: export * */
   const exports = [];
-  /** @type {Set<string>} */
-  const localExports = new Set();
+  /** @type {Map<string, string | undefined>} exported name → its value when a string constant */
+  const localExports = new Map();
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
       const clause = statement.importClause;
       if (clause?.isTypeOnly) continue;
       const bindings = clause?.namedBindings;
-      if (!clause || clause.name || (bindings && ts.isNamespaceImport(bindings))) {
+      if (!clause?.name && bindings && ts.isNamespaceImport(bindings)) {
+        imports.push({
+          specifier: statement.moduleSpecifier.text,
+          names: namespaceUses(source, bindings.name),
+        });
+      } else if (!clause || clause.name || (bindings && ts.isNamespaceImport(bindings))) {
         imports.push({ specifier: statement.moduleSpecifier.text, names: null });
       } else if (bindings) {
         const names = new Map();
@@ -53,36 +88,54 @@ function moduleStatements(file, text) {
         for (const element of clause.elements) {
           if (!element.isTypeOnly) names.set(element.name.text, (element.propertyName ?? element.name).text);
         }
-        if (specifier === null) for (const name of names.keys()) localExports.add(name);
+        if (specifier === null) for (const name of names.keys()) localExports.set(name, undefined);
         else exports.push({ specifier, names });
       } else {
         // export * as ns from '...'
-        if (specifier !== null) localExports.add(clause.name.text);
+        if (specifier !== null) localExports.set(clause.name.text, undefined);
       }
     } else if (
       ts.canHaveModifiers(statement) &&
       ts.getModifiers(statement)?.some((m) => m.kind === ts.SyntaxKind.ExportKeyword)
     ) {
       if (ts.isVariableStatement(statement)) {
+        const constant = (statement.declarationList.flags & ts.NodeFlags.Const) !== 0;
         for (const declaration of statement.declarationList.declarations) {
-          if (ts.isIdentifier(declaration.name)) localExports.add(declaration.name.text);
+          if (!ts.isIdentifier(declaration.name)) continue;
+          const init = declaration.initializer;
+          const literal =
+            constant && init && (ts.isStringLiteral(init) || ts.isNoSubstitutionTemplateLiteral(init))
+              ? init.text
+              : undefined;
+          localExports.set(declaration.name.text, literal);
         }
       } else if (
         (ts.isFunctionDeclaration(statement) || ts.isClassDeclaration(statement)) &&
         statement.name
       ) {
-        localExports.add(statement.name.text);
+        localExports.set(statement.name.text, undefined);
       }
     }
   }
   return { imports, exports, localExports };
 }
 
-/** @param {{ barrels: string[] }} options package entry points to see through */
-export function directBarrelImports({ barrels }) {
-  const filter = new RegExp(
-    `^(?:${barrels.map((b) => b.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')})$`,
+const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * @param {{ barrels: string[], files?: string[], constants?: string[] }} options barrels: package entry
+ * points to see through; files: barrel files inside packages that their own files import by relative
+ * path, given as the path below node_modules; constants: those of `barrels` whose string constants are
+ * copied (only for files without side effects)
+ */
+export function directBarrelImports({ barrels, files = [], constants = [] }) {
+  const filter = new RegExp(`^(?:${barrels.map(escape).join('|')})$`);
+  // Relative imports whose last part names one of the files; the resolved path decides.
+  const relativeFilter = new RegExp(
+    `^\\.\\.?/(?:.*/)?(?:${files.map((f) => escape(f.replace(/^.*\//, '').replace(/\.[cm]?js$/, ''))).join('|')})(?:\\.[cm]?js)?$`,
   );
+  const isListedFile = (/** @type {string} */ path) =>
+    files.some((file) => path.replaceAll('\\', '/').endsWith(`/node_modules/${file}`));
   /** @type {import('esbuild').Plugin} */
   return {
     name: 'direct-barrel-imports',
@@ -146,7 +199,7 @@ export function directBarrelImports({ barrels }) {
                 }
               }
             }
-            for (const name of statements.localExports) map.set(name, { file, name });
+            for (const [name, literal] of statements.localExports) map.set(name, { file, name, literal });
             return map;
           })();
           origins.set(file, result);
@@ -154,18 +207,21 @@ export function directBarrelImports({ barrels }) {
         return result;
       };
 
-      build.onResolve({ filter }, async (args) => {
+      /** @param {import('esbuild').OnResolveArgs} args @param {boolean} relative */
+      const redirect = async (args, relative) => {
         if (args.pluginData?.[NAMESPACE] || !args.importer || args.namespace !== 'file') return undefined;
         try {
-          return await directModule(args.path, args.importer);
+          return await directModule(args.path, args.importer, relative);
         } catch {
           // Whatever this cannot follow is resolved as usual, and fails there if it is broken.
           return undefined;
         }
-      });
+      };
+      build.onResolve({ filter }, (args) => redirect(args, false));
+      if (files.length) build.onResolve({ filter: relativeFilter }, (args) => redirect(args, true));
 
-      /** @param {string} specifier @param {string} importer */
-      const directModule = async (specifier, importer) => {
+      /** @param {string} specifier @param {string} importer @param {boolean} relative */
+      const directModule = async (specifier, importer, relative) => {
         const statements = await statementsOf(importer);
         const uses = statements?.imports.filter((i) => i.specifier === specifier) ?? [];
         const reexported = statements?.exports.some((e) => e.specifier === specifier);
@@ -173,6 +229,7 @@ export function directBarrelImports({ barrels }) {
         const resolved = await resolveFrom(specifier, importer);
         // Left to the runtime when external (as in the unit-test build).
         if (resolved.external || resolved.namespace !== 'file') return undefined;
+        if (relative && !isListedFile(resolved.path)) return undefined;
         const barrel = resolved.path;
         const barrelOrigins = await originsOf(barrel);
         if (!barrelOrigins) return undefined;
@@ -185,19 +242,22 @@ export function directBarrelImports({ barrels }) {
             else if (!/\.tsx?$/.test(importer)) return undefined;
           }
         }
+        const copy = constants.includes(specifier);
         return {
-          path: `${barrel}?${[...wanted].sort().join(',')}`,
+          path: `${barrel}?${copy ? 'copy&' : ''}${[...wanted].sort().join(',')}`,
           namespace: NAMESPACE,
-          pluginData: { barrel, wanted: [...wanted] },
+          pluginData: { barrel, wanted: [...wanted], copy },
           sideEffects: false,
         };
       };
 
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, async (args) => {
-        const { barrel, wanted } = args.pluginData;
+        const { barrel, wanted, copy } = args.pluginData;
         const barrelOrigins = /** @type {Map<string, Origin>} */ (await originsOf(barrel));
         const lines = /** @type {string[]} */ (wanted).map((name) => {
           const origin = /** @type {Origin} */ (barrelOrigins.get(name));
+          if (copy && origin.literal !== undefined)
+            return `export const ${name} = ${JSON.stringify(origin.literal)};`;
           return `export { ${origin.name === name ? name : `${origin.name} as ${name}`} } from ${JSON.stringify(origin.file)};`;
         });
         return { contents: lines.join('\n') + '\n', loader: 'js', resolveDir: dirname(barrel) };
@@ -206,4 +266,8 @@ export function directBarrelImports({ barrels }) {
   };
 }
 
-export default directBarrelImports({ barrels: ['@ionic/angular/common', '@ionic/core/components'] });
+export default directBarrelImports({
+  barrels: ['@ionic/angular/common', '@ionic/core/components', 'ionicons/icons'],
+  files: ['@ionic/angular/dist/standalone/directives/proxies.js'],
+  constants: ['ionicons/icons'],
+});

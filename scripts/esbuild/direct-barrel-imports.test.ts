@@ -20,6 +20,19 @@ const PACKAGE = {
   'node_modules/kit/form.js': "export const form = () => 'FORM_BODY'; export const other = 'OTHER_BODY';",
   'node_modules/kit/more/index.js': "export { deep } from './deep.js';",
   'node_modules/kit/more/deep.js': "export function deep() { return 'DEEP_BODY'; }",
+  // A barrel the package's own files reach by relative path.
+  'node_modules/kit/parts/all.js': "export { shell } from '../shell.js'; export { form } from '../form.js';",
+  'node_modules/kit/uses-parts.js':
+    "import { shell } from './parts/all.js'; export const useParts = () => shell();",
+  'node_modules/kit/uses-parts-too.js':
+    "import { form } from './parts/all.js'; export const usePartsToo = () => form();",
+  // One file of string constants, as an icon set ships them.
+  'node_modules/icons/package.json': JSON.stringify({
+    name: 'icons',
+    sideEffects: false,
+    module: 'index.js',
+  }),
+  'node_modules/icons/index.js': "export const tab = 'TAB_ICON'; export const fab = 'FAB_ICON';",
 };
 
 let dir: string;
@@ -50,7 +63,9 @@ async function firstDownload(first: string, later: string, external: string[] = 
     outdir: 'out',
     external,
     logLevel: 'silent',
-    plugins: [directBarrelImports({ barrels: ['kit'] })],
+    plugins: [
+      directBarrelImports({ barrels: ['kit', 'icons'], files: ['kit/parts/all.js'], constants: ['icons'] }),
+    ],
   });
   const byPath = new Map(result.outputFiles.map((file) => [file.path, file.text]));
   const firstFile = result.outputFiles.find((file) => file.path.endsWith('first.js'))!;
@@ -83,7 +98,38 @@ describe('directBarrelImports', () => {
   });
 
   it.each([
-    ['a namespace import', "import * as kit from 'kit'; console.log(kit.shell());"],
+    [
+      'a namespace used only as `ns.name`, as an import of those names',
+      "import * as kit from 'kit'; console.log(kit.shell());",
+      "import { formPart } from 'kit'; console.log(formPart());",
+      'SHELL_BODY',
+      'FORM_BODY',
+    ],
+    [
+      'a listed barrel that the package imports by relative path',
+      "import { useParts } from 'kit/uses-parts.js'; console.log(useParts());",
+      "import { usePartsToo } from 'kit/uses-parts-too.js'; console.log(usePartsToo());",
+      'SHELL_BODY',
+      'FORM_BODY',
+    ],
+    [
+      'a constants barrel, copying only the constants the page uses',
+      "import { tab } from 'icons'; console.log(tab);",
+      "import { fab, tab } from 'icons'; console.log(fab, tab);",
+      'TAB_ICON',
+      'FAB_ICON',
+    ],
+  ])('sees through %s', async (_, first, later, kept, left) => {
+    const text = await firstDownload(first, later);
+    expect(text).toContain(kept);
+    expect(text).not.toContain(left);
+  });
+
+  it.each([
+    [
+      'a namespace used as a whole',
+      "import * as kit from 'kit'; console.log(Object.keys(kit), kit.shell());",
+    ],
     ['a re-export of the barrel', "export { shell } from 'kit';"],
   ])('leaves %s to the usual resolution', async (_, first) => {
     // Without the plugin, a barrel reached from the first page drags the later page's part along.
