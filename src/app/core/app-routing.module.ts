@@ -1,8 +1,18 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Injector, NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 import { TEST_ROUTES } from './test-routes';
+
+/** The home tab's own addresses (the tab module redirects the first two to the last). */
+export const HOME_PATHS: readonly string[] = ['/', '/tabs', '/tabs/new-release'];
+
+/** True when the navigation under way opens the home tab. */
+export function headsHome(router: Router): boolean {
+  const target = router.currentNavigation()?.extractedUrl;
+  if (!target) return false;
+  return HOME_PATHS.includes(router.serializeUrl(target).split(/[?#]/)[0]);
+}
 
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
@@ -65,7 +75,17 @@ const routes: Routes = [
   ...TEST_ROUTES,
   {
     path: '',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => {
+      // The home tab's banners are asked for while the tab shell's code downloads, not after it
+      // (the service comes with the shell's code, not in the first download).
+      if (headsHome(inject(Router))) {
+        const injector = inject(Injector);
+        void import('../search/services/banner-news.service').then((m) =>
+          injector.get(m.BannerNewsService).prefetch(),
+        );
+      }
+      return import('./tabs/tabs.module').then((m) => m.TabsPageModule);
+    },
   },
 ];
 

@@ -348,6 +348,23 @@ describe('SeoService', () => {
       expect(error).toHaveBeenCalled();
     });
 
+    it('asks each store once for all the blocks of a visit, and again after a failure', async () => {
+      const { service, http } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failed = firstValueFrom(service.getAppJsonLD('iOS'));
+      http.expectOne('https://fn.test/apple/1500000001').flush('down', { status: 503, statusText: 'Busy' });
+      expect((await failed)['aggregateRating']).toMatchObject({ ratingValue: 0 });
+
+      const first = firstValueFrom(service.getAppJsonLD('iOS'));
+      const second = firstValueFrom(service.getAppJsonLD('iOS'));
+      http.expectOne('https://fn.test/apple/1500000001').flush({ ratingValue: 4.6, ratingCount: 120 });
+      const third = await firstValueFrom(service.getAppJsonLD('iOS'));
+      for (const block of [await first, await second, third]) {
+        expect(block['aggregateRating']).toMatchObject({ ratingValue: 4.6, ratingCount: 120 });
+      }
+      http.verify();
+    });
+
     it('asks no store for another system', async () => {
       const { service, http } = setUp();
       const block = await firstValueFrom(service.getAppJsonLD('Windows'));

@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
@@ -13,6 +15,7 @@ function setup() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService({ lang: 'en' }),
       { provide: AppConfigService, useValue: { apiSchoolsBannerNewsUrl: URL } },
     ],
   });
@@ -22,6 +25,7 @@ function setup() {
 describe('BannerNewsService', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => {
+    for (const link of TestBed.inject(DOCUMENT).head.querySelectorAll('link[rel="preload"]')) link.remove();
     TestBed.inject(HttpTestingController).verify();
     vi.restoreAllMocks();
   });
@@ -53,6 +57,45 @@ describe('BannerNewsService', () => {
     service.prefetch();
     http.expectOne(URL).flush([{ image: 'c.jpg' }]);
     expect(await firstValueFrom(service.getBannerNews())).toEqual([{ image: 'c.jpg' }]);
+  });
+
+  describe('the first picture of the early answer', () => {
+    const preloaded = () =>
+      [
+        ...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+      ].map((link) => link.href);
+
+    it.each([
+      [
+        'in the current language',
+        'zh-hant',
+        [{ image: 'https://p.test/a.jpg', 'image-locale': { 'zh-hant': 'https://p.test/hant.jpg' } }],
+        ['https://p.test/hant.jpg'],
+      ],
+      [
+        'the common one without one of its language',
+        'zh-hans',
+        [{ image: 'https://p.test/a.jpg' }, { image: 'https://p.test/b.jpg' }],
+        ['https://p.test/a.jpg'],
+      ],
+      ['none for a script address', 'en', [{ image: 'javascript:alert(1)' }], []],
+      ['none without banners', 'en', [], []],
+    ])('is fetched at once: %s', async (_case, language, answer, expected) => {
+      const { service, http } = setup();
+      TestBed.inject(TranslateService).use(language);
+      service.prefetch();
+      http.expectOne(URL).flush(answer);
+      expect(preloaded()).toEqual(expected);
+      expect(await firstValueFrom(service.getBannerNews())).toEqual(answer);
+    });
+
+    it('is left to the slider for a request not sent ahead', async () => {
+      const { service, http } = setup();
+      const result = firstValueFrom(service.getBannerNews());
+      http.expectOne(URL).flush([{ image: 'https://p.test/a.jpg' }]);
+      await result;
+      expect(preloaded()).toEqual([]);
+    });
   });
 
   it.each([

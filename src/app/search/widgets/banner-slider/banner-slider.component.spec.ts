@@ -5,15 +5,10 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord } from '../../models/banner-news-record';
+import { bannerImage } from '../../services/banner-news.service';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
-import {
-  BannerSliderComponent,
-  bannerImage,
-  isAppPath,
-  pictureSettled,
-  slidesInReach,
-} from './banner-slider.component';
+import { BannerSliderComponent, isAppPath, pictureSettled, slidesInReach } from './banner-slider.component';
 
 const LOCALIZED: BannerNewsRecord = {
   image: 'common.jpg',

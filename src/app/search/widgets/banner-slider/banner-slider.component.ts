@@ -15,9 +15,10 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
-import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../../core/models/language-id';
+import { DEFAULT_LANGUAGE, isLanguageId } from '../../../core/models/language-id';
 import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord } from '../../models/banner-news-record';
+import { bannerImage } from '../../services/banner-news.service';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 
@@ -41,12 +42,6 @@ export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
     1140: { slidesPerView: 2, spaceBetween: 10 },
   },
 };
-
-/** The picture of a banner for a language: its own for that language, else the common one. */
-export function bannerImage(banner: BannerNewsRecord, language: LanguageId): string | undefined {
-  if (banner['image-locale'] !== undefined) return banner['image-locale'][language] || banner.image;
-  return banner.image;
-}
 
 /**
  * Banners whose pictures are wanted with `active` first in view: those in view and one on each side
