@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 
-import { headsHome } from './app-routing.module';
+import { headsHome, schoolPageTarget } from './app-routing.module';
+
+function routerGoingTo(path: string | null): Router {
+  TestBed.configureTestingModule({ providers: [provideRouter([])] });
+  const router = TestBed.inject(Router);
+  const navigation = path === null ? null : ({ extractedUrl: router.parseUrl(path) } as Navigation);
+  vi.spyOn(router, 'currentNavigation').mockReturnValue(navigation);
+  return router;
+}
 
 describe('headsHome', () => {
-  function routerGoingTo(path: string | null): Router {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
-    const router = TestBed.inject(Router);
-    const navigation = path === null ? null : ({ extractedUrl: router.parseUrl(path) } as Navigation);
-    vi.spyOn(router, 'currentNavigation').mockReturnValue(navigation);
-    return router;
-  }
-
   it.each([
     ['/', true],
     ['/tabs', true],
@@ -23,5 +23,20 @@ describe('headsHome', () => {
     [null, false],
   ])('for a navigation to %s is %s', (path, expected) => {
     expect(headsHome(routerGoingTo(path))).toBe(expected);
+  });
+});
+
+describe('schoolPageTarget', () => {
+  it.each([
+    ['/listing-details/maple-grove-ps-toronto', 'maple-grove-ps-toronto'],
+    ['/listing-details/maple-grove-ps-toronto?from=share', 'maple-grove-ps-toronto'],
+    ['/listing-details/caf%C3%A9-school', 'café-school'],
+    ['/listing-details/a%2F..%2Fb', 'a/../b'],
+    ['/listing-details/', null],
+    ['/listing-details/x/y', null],
+    ['/tabs/listing-search', null],
+    [null, null],
+  ])('for a navigation to %s is %j', (path, expected) => {
+    expect(schoolPageTarget(routerGoingTo(path))).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { Injector, NgModule, inject } from '@angular/core';
+import { Injector, NgModule, ProviderToken, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
@@ -7,19 +7,55 @@ import { TEST_ROUTES } from './test-routes';
 /** The home tab's own addresses (the tab module redirects the first two to the last). */
 export const HOME_PATHS: readonly string[] = ['/', '/tabs', '/tabs/new-release'];
 
+/** The path (without query or fragment) the navigation under way goes to, if one is under way. */
+function navigationPath(router: Router): string | null {
+  const target = router.currentNavigation()?.extractedUrl;
+  return target ? router.serializeUrl(target).split(/[?#]/)[0] : null;
+}
+
 /** True when the navigation under way opens the home tab. */
 export function headsHome(router: Router): boolean {
-  const target = router.currentNavigation()?.extractedUrl;
-  if (!target) return false;
-  return HOME_PATHS.includes(router.serializeUrl(target).split(/[?#]/)[0]);
+  const path = navigationPath(router);
+  return path !== null && HOME_PATHS.includes(path);
+}
+
+/** The school a navigation under way opens the school page of, if it does. */
+export function schoolPageTarget(router: Router): string | null {
+  const match = /^\/listing-details\/([^/]+)$/.exec(navigationPath(router) ?? '');
+  if (!match) return null;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Hands a root service that comes with a later page's code to `use` once that piece has loaded,
+ * so that the service stays out of the first download.
+ */
+function withLaterService<T>(load: () => Promise<ProviderToken<T>>, use: (service: T) => void): void {
+  const injector = inject(Injector);
+  void load().then((token) => use(injector.get(token)));
 }
 
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
   {
     path: 'listing-details/:listingId',
-    loadChildren: () =>
-      import('../details/listing-details/listing-details.module').then((m) => m.ListingDetailsPageModule),
+    loadChildren: () => {
+      // The school's record is asked for while the page's code downloads.
+      const school = schoolPageTarget(inject(Router));
+      if (school) {
+        withLaterService(
+          () => import('../search/services/listings.service').then((m) => m.ListingsService),
+          (listings) => listings.prefetchListing(school),
+        );
+      }
+      return import('../details/listing-details/listing-details.module').then(
+        (m) => m.ListingDetailsPageModule,
+      );
+    },
   },
   {
     path: 'professional-details/:professionalId',
@@ -79,9 +115,9 @@ const routes: Routes = [
       // The home tab's banners are asked for while the tab shell's code downloads, not after it
       // (the service comes with the shell's code, not in the first download).
       if (headsHome(inject(Router))) {
-        const injector = inject(Injector);
-        void import('../search/services/banner-news.service').then((m) =>
-          injector.get(m.BannerNewsService).prefetch(),
+        withLaterService(
+          () => import('../search/services/banner-news.service').then((m) => m.BannerNewsService),
+          (banners) => banners.prefetch(),
         );
       }
       return import('./tabs/tabs.module').then((m) => m.TabsPageModule);

@@ -302,6 +302,37 @@ describe('ListingsService', () => {
       expect(run.done()).toBe(true);
     });
 
+    describe('asked for ahead of its page', () => {
+      const preloaded = () =>
+        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+          (link) => link.href,
+        );
+      afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
+
+      it('hands one request to the page of that school and fetches its first photo on the answer', () => {
+        service.prefetchListing('maple-grove-ps-toronto');
+        service.prefetchListing('other-school');
+        const req = http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`);
+        const run = collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
+        req.flush({ ...publicSchool });
+        expect(run.values[0]).toMatchObject({ sid: '771' });
+        expect(preloaded()).toEqual(['https://photos.test/schools/gm-hybrid-17/771.jpg']);
+        // Taken once: the next visit asks again.
+        collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
+        http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`).flush({ ...publicSchool });
+      });
+
+      it('leaves another school to its own request and fetches no photo for a school not found', () => {
+        service.prefetchListing('gone');
+        collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
+        http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`).flush({ ...publicSchool });
+        http
+          .expectOne(`${ENDPOINTS.apiSchoolDetailUrl}gone`)
+          .flush('not found', { status: 404, statusText: 'Not Found' });
+        expect(preloaded()).toEqual([]);
+      });
+    });
+
     it('gives a record without sid when the school cannot be loaded', () => {
       const run = collect<SchoolRecord>(service.getListing('gone'));
       http

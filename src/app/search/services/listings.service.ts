@@ -1,7 +1,8 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, map, of, shareReplay, tap } from 'rxjs';
 
+import { preloadImage } from '../../core/preconnect';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
@@ -93,6 +94,9 @@ export class ListingsService {
   private readonly http = inject(HttpClient);
   private readonly appConfigService = inject(AppConfigService);
   private readonly utilsService = inject(UtilsService);
+  private readonly document = inject(DOCUMENT);
+  /** A school page's record asked for ahead of the page's code, until the page takes it. */
+  private early?: { seoUrl: string; answer: Observable<SchoolRecord> };
 
   private readonly apiSchoolsAllUrl = this.appConfigService.apiSchoolsAllUrl;
   private readonly apiSchoolsPublicUrl = this.appConfigService.apiSchoolsPublicUrl;
@@ -124,7 +128,34 @@ export class ListingsService {
   }
 
   /** One school by its `SEO_url`; on failure an empty record, which has no `sid`. */
+  /**
+   * Sends a school page's record request while the page's code downloads, and fetches the school's
+   * first photo (the largest thing on that page) as soon as the record comes. The next getListing()
+   * of the same school takes the answer.
+   */
+  prefetchListing(seoUrl: string): void {
+    if (this.early) return;
+    const answer = this.requestListing(seoUrl).pipe(
+      tap((school) => {
+        const [photo] = this.utilsService.getSchoolPhotoUrls(school);
+        if (photo) preloadImage(this.document, photo);
+      }),
+      shareReplay(1),
+    );
+    answer.subscribe();
+    this.early = { seoUrl, answer };
+  }
+
   getListing(seoUrl: string): Observable<SchoolRecord> {
+    const early = this.early;
+    if (early?.seoUrl === seoUrl) {
+      this.early = undefined;
+      return early.answer;
+    }
+    return this.requestListing(seoUrl);
+  }
+
+  private requestListing(seoUrl: string): Observable<SchoolRecord> {
     return defer(() => this.http.get<SchoolRecord>(this.apiSchoolDetailUrl + pathSegment(seoUrl))).pipe(
       requestRepeat(3),
       map((school) => this.schoolDataHandler(school)),
