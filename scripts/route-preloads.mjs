@@ -1,0 +1,97 @@
+// @ts-check
+// After the production build: a first visit fetches the code of the page it opens together with the
+// first download, instead of learning of it chunk by chunk once the app has started (each step one
+// round trip). Reads the build's stats (esbuild's metafile form, written by `ng build --stats-json`),
+// finds the chunk of each page module named below and every chunk it imports statically, and writes a
+// small script into index.html that adds `modulepreload` links for the chunks of the address opened.
+// CLI: node scripts/route-preloads.mjs [dist folder, default dist/app]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * The pages a visit may open first: a pattern of the address path (without query) and the page
+ * modules the router loads for it, outermost first.
+ * @type {{ path: string, modules: string[] }[]}
+ */
+export const FIRST_PAGES = [
+  { path: '^/(?:tabs(?:/new-release)?)?$', modules: ['TabsPageModule', 'NewReleasePageModule'] },
+  { path: '^/tabs/listing-search$', modules: ['TabsPageModule', 'ListingSearchPageModule'] },
+  { path: '^/listing-details/[^/]+$', modules: ['ListingDetailsPageModule'] },
+];
+
+/** @typedef {{ imports?: { path: string, kind: string }[], exports?: string[], entryPoint?: string }} MetaOutput */
+
+/**
+ * The chunks to preload for each first page: those of its modules and their static imports, without
+ * the first download itself. Throws when a module is in no chunk, so a renamed page fails the build.
+ * @param {{ outputs: Record<string, MetaOutput> }} metafile
+ * @param {{ path: string, modules: string[] }[]} pages
+ * @returns {[string, string[]][]}
+ */
+export function pageChunks(metafile, pages) {
+  const outputs = metafile.outputs;
+  const scripts = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const entry = scripts.find((file) => outputs[file].entryPoint === 'src/main.ts');
+  if (!entry) throw new Error('route-preloads: the stats name no main entry');
+  /** @param {string} root */
+  const closure = (root) => {
+    const seen = new Set();
+    const pending = [root];
+    while (pending.length) {
+      const file = /** @type {string} */ (pending.pop());
+      if (seen.has(file)) continue;
+      seen.add(file);
+      for (const imported of outputs[file]?.imports ?? []) {
+        if (imported.kind === 'import-statement') pending.push(imported.path);
+      }
+    }
+    return seen;
+  };
+  const first = closure(entry);
+  return pages.map(({ path, modules }) => {
+    /** @type {string[]} */
+    const chunks = [];
+    for (const name of modules) {
+      const chunk = scripts.find((file) => file !== entry && outputs[file].exports?.includes(name));
+      if (!chunk) throw new Error(`route-preloads: no chunk exports ${name}`);
+      for (const file of closure(chunk)) if (!first.has(file) && !chunks.includes(file)) chunks.push(file);
+    }
+    return [path, chunks];
+  });
+}
+
+/**
+ * The script that adds the links for the address opened; run at once, before the app's own script.
+ * @param {[string, string[]][]} pages
+ */
+export function preloadScript(pages) {
+  return (
+    '<script>(function(pages){var path=location.pathname.replace(/\\/+$/,"")||"/";' +
+    'for(var i=0;i<pages.length;i++){if(!new RegExp(pages[i][0]).test(path))continue;' +
+    'pages[i][1].forEach(function(file){var link=document.createElement("link");' +
+    'link.rel="modulepreload";link.href=file;document.head.appendChild(link);});return;}})(' +
+    JSON.stringify(pages).replace(/</g, '\\u003c') +
+    ');</script>'
+  );
+}
+
+/** The index with the script in its head, after the base address the links resolve against. */
+export function withPreloads(/** @type {string} */ html, /** @type {string} */ script) {
+  if (html.includes('link.rel="modulepreload"'))
+    throw new Error('route-preloads: index.html has them already');
+  const at = html.indexOf('</head>');
+  if (at < 0 || !/<base\s[^>]*href=/.test(html.slice(0, at))) {
+    throw new Error('route-preloads: index.html has no head with a base address');
+  }
+  return `${html.slice(0, at)}${script}${html.slice(at)}`;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = resolve(process.argv[2] ?? 'dist/app');
+  const metafile = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  const pages = pageChunks(metafile, FIRST_PAGES);
+  const index = join(dist, 'browser/index.html');
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), preloadScript(pages)));
+  for (const [path, chunks] of pages) console.log(`route-preloads: ${path} → ${chunks.length} chunks`);
+}
