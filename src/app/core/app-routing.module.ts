@@ -1,6 +1,7 @@
-import { Injector, NgModule, ProviderToken, inject } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 
+import { startHomeRequests, startSchoolPageRequests } from './first-visit-requests';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 import { TEST_ROUTES } from './test-routes';
 
@@ -30,15 +31,6 @@ export function schoolPageTarget(router: Router): string | null {
   }
 }
 
-/**
- * Hands a root service that comes with a later page's code to `use` once that piece has loaded,
- * so that the service stays out of the first download.
- */
-function withLaterService<T>(load: () => Promise<ProviderToken<T>>, use: (service: T) => void): void {
-  const injector = inject(Injector);
-  void load().then((token) => use(injector.get(token)));
-}
-
 // Named pages come first; the tab module (loaded last here) holds the catch-all redirect.
 const routes: Routes = [
   {
@@ -46,12 +38,7 @@ const routes: Routes = [
     loadChildren: () => {
       // The school's record is asked for while the page's code downloads.
       const school = schoolPageTarget(inject(Router));
-      if (school) {
-        withLaterService(
-          () => import('../search/services/listings.service').then((m) => m.ListingsService),
-          (listings) => listings.prefetchListing(school),
-        );
-      }
+      if (school) startSchoolPageRequests(school);
       return import('../details/listing-details/listing-details.module').then(
         (m) => m.ListingDetailsPageModule,
       );
@@ -112,14 +99,8 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () => {
-      // The home tab's banners are asked for while the tab shell's code downloads, not after it
-      // (the service comes with the shell's code, not in the first download).
-      if (headsHome(inject(Router))) {
-        withLaterService(
-          () => import('../search/services/banner-news.service').then((m) => m.BannerNewsService),
-          (banners) => banners.prefetch(),
-        );
-      }
+      // The home tab's banners are asked for while the tab shell's code downloads, not after it.
+      if (headsHome(inject(Router))) startHomeRequests();
       return import('./tabs/tabs.module').then((m) => m.TabsPageModule);
     },
   },

@@ -224,13 +224,16 @@ describe('SeoService', () => {
       Photo_count: 2,
     };
 
-    function blocks(record: ListingRecord | SchoolRecord, photos: string[] = []): JsonLdObject[] {
+    async function blocks(
+      record: ListingRecord | SchoolRecord,
+      photos: string[] = [],
+    ): Promise<JsonLdObject[]> {
       const { service } = setUp(fakeSeoConfig(), photos);
-      return JSON.parse(toScriptJson(service.getListingJsonLD(record))) as JsonLdObject[];
+      return JSON.parse(toScriptJson(await service.getListingJsonLD(record))) as JsonLdObject[];
     }
 
-    it('builds the six blocks of a property from its record', () => {
-      const [business, product, place, crumbs, listingBlock, website] = blocks(listing, [
+    it('builds the six blocks of a property from its record', async () => {
+      const [business, product, place, crumbs, listingBlock, website] = await blocks(listing, [
         'https://photos.test/1.jpeg',
         'https://photos.test/2.jpeg',
       ]);
@@ -292,15 +295,15 @@ describe('SeoService', () => {
       ],
       ['without a district', { Apt_num: '7', Addr: '5 Elm Rd' }, '7 - 5 Elm Rd', '7 - 5 Elm Rd'],
       ['with a flat number but no street', { Apt_num: '7' }, undefined, undefined],
-    ])('names a property %s', (_case, record, street, name) => {
-      const [business, product] = blocks(record as ListingRecord);
+    ])('names a property %s', async (_case, record, street, name) => {
+      const [business, product] = await blocks(record as ListingRecord);
       expect((business['address'] as JsonLdObject)['streetAddress']).toBe(street);
       expect(product['name']).toBe(name);
     });
 
-    it('gives a school only the fixed fields and the app icon', () => {
+    it('gives a school only the fixed fields and the app icon', async () => {
       const school: SchoolRecord = { sid: '12', SEO_url: 'maple-ps', display_address: '1 Maple Ave' };
-      const [business, product, place, , listingBlock] = blocks(school);
+      const [business, product, place, , listingBlock] = await blocks(school);
       expect(business['address']).toEqual({ '@type': 'PostalAddress' });
       expect(product).toEqual({
         '@context': 'http://schema.org',

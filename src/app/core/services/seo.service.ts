@@ -16,11 +16,6 @@ import { UtilsService } from './utils.service';
 
 const APP_ICON_PATH = 'assets/icons/icon-512x512.png';
 
-/** The site search that the listing blocks advertise; braces and the blank are written URL-encoded. */
-const SEARCH_ACTION_FILTER =
-  '%7B"status":"Sale","sortby":"date%20desc","filter_date":"all","center":%7B"lat":43.756217,"lng":-79.40094%7D,' +
-  '"zoom":9,"input":"%7Bsearch_term_string%7D"%7D';
-
 const NO_RATING: StoreRating = { ratingValue: 0, ratingCount: 0 };
 
 /**
@@ -151,93 +146,19 @@ export class SeoService {
     };
   }
 
-  /** The blocks of one item page; a school record has none of the property fields, which are then left out. */
-  getListingJsonLD(record: ListingRecord | SchoolRecord): JsonLdObject[] {
-    const listing: ListingRecord = record;
+  /**
+   * The blocks of one item page; a school record has none of the property fields, which are then
+   * left out. Their builder comes with the first item page, not in the first download.
+   */
+  async getListingJsonLD(record: ListingRecord | SchoolRecord): Promise<JsonLdObject[]> {
+    const { listingJsonLD } = await import('./listing-json-ld');
     const webAppUrl = this.appConfigService.webAppUrl;
-    const { website, offeredBy } = this.appConfigService.jsonLDInfo;
-    const context = 'http://schema.org';
-    const street = listing.Apt_num && listing.Addr ? `${listing.Apt_num} - ${listing.Addr}` : listing.Addr;
-    const name =
-      street && listing.Municipality_district ? `${street}, ${listing.Municipality_district}` : street;
-    const page = this.pageUrl();
-    const image =
-      this.utilsService.getListingPhotoUrls(listing, 'original')[0] ?? `${webAppUrl}/${APP_ICON_PATH}`;
-    const address: JsonLdObject = {
-      '@type': 'PostalAddress',
-      streetAddress: street,
-      addressLocality: listing.Municipality_district,
-      addressRegion: listing.County,
-      postalCode: listing.Zip,
-    };
-    const crumbs: JsonLdObject = {
-      '@type': 'BreadcrumbList',
-      itemListElement: [
-        {
-          '@type': 'ListItem',
-          position: 1,
-          item: { '@id': `${webAppUrl}/tabs/listing-search`, name: 'Listings', type: 'WebPage' },
-        },
-      ],
-    };
-    return [
-      { '@context': context, '@type': 'LocalBusiness', address },
-      {
-        '@context': context,
-        '@type': 'Product',
-        name,
-        offers: { '@type': 'Offer', price: listing.Lp_dol, priceCurrency: 'CAD', url: page },
-        description: listing.Ad_text,
-        image,
-        url: page,
-      },
-      {
-        '@context': context,
-        '@type': 'Place',
-        name,
-        description: listing.Ad_text,
-        address,
-        image,
-        url: page,
-        geo: { '@type': 'GeoCoordinates', latitude: listing.Lat, longitude: listing.Lng },
-      },
-      { '@context': context, ...crumbs },
-      {
-        '@context': context,
-        '@type': 'RealEstateListing',
-        speakable: { '@type': 'SpeakableSpecification', description: listing.Ad_text },
-        breadcrumb: [crumbs],
-        about: {
-          '@type': 'Offer',
-          name,
-          description: listing.Ad_text,
-          category: 'RealEstateListing',
-          url: page,
-          price: listing.Lp_dol,
-          priceCurrency: 'CAD',
-          image,
-          availableAtOrFrom: { '@type': 'Place', address },
-          offeredBy: {
-            '@type': 'Person',
-            name: offeredBy.name,
-            jobTitle: offeredBy.jobTitle,
-            worksFor: { '@type': 'Organization', name: offeredBy.worksFor },
-          },
-        },
-      },
-      {
-        '@context': context,
-        '@type': 'WebSite',
-        '@id': '#website',
-        url: webAppUrl,
-        name: website.name,
-        potentialAction: {
-          '@type': 'SearchAction',
-          target: `${webAppUrl}/tabs/listing-search?filter=${SEARCH_ACTION_FILTER}`,
-          'query-input': 'required name=search_term_string',
-        },
-      },
-    ];
+    return listingJsonLD(record, {
+      webAppUrl,
+      jsonLDInfo: this.appConfigService.jsonLDInfo,
+      page: this.pageUrl(),
+      image: this.utilsService.getListingPhotoUrls(record, 'original')[0] ?? `${webAppUrl}/${APP_ICON_PATH}`,
+    });
   }
 
   /** The store app's block, once its rating has arrived; another system gets no rating request. */

@@ -1,7 +1,7 @@
-import { NgModule, inject } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { BannerNewsService } from '../../search/services/banner-news.service';
+import { startHomeRequests } from '../first-visit-requests';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -12,7 +12,7 @@ const routes: Routes = [
       {
         path: 'new-release',
         loadChildren: () => {
-          inject(BannerNewsService).prefetch();
+          startHomeRequests();
           return import('../../search/new-release/new-release.module').then((m) => m.NewReleasePageModule);
         },
       },

@@ -15,3 +15,9 @@ export interface BannerNewsRecord {
   /** Added by the slider: the picture shown for the current language. */
   display_image?: string;
 }
+
+/** The picture of a banner for a language: its own for that language, else the common one. */
+export function bannerImage(banner: BannerNewsRecord, language: LanguageId): string | undefined {
+  if (banner['image-locale'] !== undefined) return banner['image-locale'][language] || banner.image;
+  return banner.image;
+}

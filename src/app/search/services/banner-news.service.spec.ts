@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
+import { EarlyRequests } from '../../core/services/early-requests.service';
+import { REQUEST_REPEAT_BASE_DELAY_MS } from '../../core/services/request-repeat';
 import { BannerNewsService } from './banner-news.service';
 
 const URL = 'https://schools.test/banner-news/';
@@ -15,7 +15,6 @@ function setup() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService({ lang: 'en' }),
       { provide: AppConfigService, useValue: { apiSchoolsBannerNewsUrl: URL } },
     ],
   });
@@ -25,7 +24,6 @@ function setup() {
 describe('BannerNewsService', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => {
-    for (const link of TestBed.inject(DOCUMENT).head.querySelectorAll('link[rel="preload"]')) link.remove();
     TestBed.inject(HttpTestingController).verify();
     vi.restoreAllMocks();
   });
@@ -42,10 +40,9 @@ describe('BannerNewsService', () => {
     expect(await second).toEqual([]);
   });
 
-  it('hands the request sent ahead to the next caller alone, answered or not yet', async () => {
+  it('takes the request its route sent ahead once, then asks again', async () => {
     const { service, http } = setup();
-    service.prefetch();
-    service.prefetch();
+    TestBed.inject(EarlyRequests).send(URL);
     const early = http.expectOne(URL);
     const taken = firstValueFrom(service.getBannerNews());
     early.flush([{ image: 'a.jpg' }]);
@@ -53,49 +50,18 @@ describe('BannerNewsService', () => {
     const later = firstValueFrom(service.getBannerNews());
     http.expectOne(URL).flush([{ image: 'b.jpg' }]);
     expect(await later).toEqual([{ image: 'b.jpg' }]);
-
-    service.prefetch();
-    http.expectOne(URL).flush([{ image: 'c.jpg' }]);
-    expect(await firstValueFrom(service.getBannerNews())).toEqual([{ image: 'c.jpg' }]);
   });
 
-  describe('the first picture of the early answer', () => {
-    const preloaded = () =>
-      [
-        ...TestBed.inject(DOCUMENT).head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
-      ].map((link) => link.href);
-
-    it.each([
-      [
-        'in the current language',
-        'zh-hant',
-        [{ image: 'https://p.test/a.jpg', 'image-locale': { 'zh-hant': 'https://p.test/hant.jpg' } }],
-        ['https://p.test/hant.jpg'],
-      ],
-      [
-        'the common one without one of its language',
-        'zh-hans',
-        [{ image: 'https://p.test/a.jpg' }, { image: 'https://p.test/b.jpg' }],
-        ['https://p.test/a.jpg'],
-      ],
-      ['none for a script address', 'en', [{ image: 'javascript:alert(1)' }], []],
-      ['none without banners', 'en', [], []],
-    ])('is fetched at once: %s', async (_case, language, answer, expected) => {
-      const { service, http } = setup();
-      TestBed.inject(TranslateService).use(language);
-      service.prefetch();
-      http.expectOne(URL).flush(answer);
-      expect(preloaded()).toEqual(expected);
-      expect(await firstValueFrom(service.getBannerNews())).toEqual(answer);
-    });
-
-    it('is left to the slider for a request not sent ahead', async () => {
-      const { service, http } = setup();
-      const result = firstValueFrom(service.getBannerNews());
-      http.expectOne(URL).flush([{ image: 'https://p.test/a.jpg' }]);
-      await result;
-      expect(preloaded()).toEqual([]);
-    });
+  it('asks again after the request sent ahead failed for a passing reason', async () => {
+    vi.useFakeTimers();
+    const { service, http } = setup();
+    TestBed.inject(EarlyRequests).send(URL);
+    const result = firstValueFrom(service.getBannerNews());
+    http.expectOne(URL).flush('busy', { status: 503, statusText: 'Busy' });
+    await vi.advanceTimersByTimeAsync(REQUEST_REPEAT_BASE_DELAY_MS);
+    http.expectOne(URL).flush([{ image: 'a.jpg' }]);
+    expect(await result).toEqual([{ image: 'a.jpg' }]);
+    vi.useRealTimers();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 
 import { AppConfigService } from '../../core/services/app-config.service';
+import { EarlyRequests } from '../../core/services/early-requests.service';
 import { REQUEST_REPEAT_BASE_DELAY_MS } from '../../core/services/request-repeat';
 import { decodeImageRequestUrl, fakePhotoConfig } from '../../core/services/testing/fake-photo-config';
 import { utilsServiceFakes } from '../../core/services/testing/utils-service-fakes';
@@ -302,35 +303,18 @@ describe('ListingsService', () => {
       expect(run.done()).toBe(true);
     });
 
-    describe('asked for ahead of its page', () => {
-      const preloaded = () =>
-        [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
-          (link) => link.href,
-        );
-      afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove()));
-
-      it('hands one request to the page of that school and fetches its first photo on the answer', () => {
-        service.prefetchListing('maple-grove-ps-toronto');
-        service.prefetchListing('other-school');
-        const req = http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`);
-        const run = collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
-        req.flush({ ...publicSchool });
-        expect(run.values[0]).toMatchObject({ sid: '771' });
-        expect(preloaded()).toEqual(['https://photos.test/schools/gm-hybrid-17/771.jpg']);
-        // Taken once: the next visit asks again.
-        collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
-        http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`).flush({ ...publicSchool });
-      });
-
-      it('leaves another school to its own request and fetches no photo for a school not found', () => {
-        service.prefetchListing('gone');
-        collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
-        http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`).flush({ ...publicSchool });
-        http
-          .expectOne(`${ENDPOINTS.apiSchoolDetailUrl}gone`)
-          .flush('not found', { status: 404, statusText: 'Not Found' });
-        expect(preloaded()).toEqual([]);
-      });
+    it('takes the request its route sent ahead for that school once, then asks again', () => {
+      const url = `${ENDPOINTS.apiSchoolDetailUrl}maple-grove-ps-toronto`;
+      TestBed.inject(EarlyRequests).send(url);
+      const early = http.expectOne(url);
+      const other = collect<SchoolRecord>(service.getListing('other-school'));
+      http.expectOne(`${ENDPOINTS.apiSchoolDetailUrl}other-school`).flush({ ...publicSchool, sid: '9' });
+      const run = collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
+      early.flush({ ...publicSchool });
+      expect([other.values[0].sid, run.values[0].sid]).toEqual(['9', '771']);
+      expect(run.values[0]).toMatchObject({ display_address: '12 Elm St, Toronto, ON, M4C 1A1' });
+      collect<SchoolRecord>(service.getListing('maple-grove-ps-toronto'));
+      http.expectOne(url).flush({ ...publicSchool });
     });
 
     it('gives a record without sid when the school cannot be loaded', () => {

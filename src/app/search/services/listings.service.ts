@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of, shareReplay, tap } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, defer, map, of } from 'rxjs';
 
-import { preloadImage } from '../../core/preconnect';
 import { AppConfigService } from '../../core/services/app-config.service';
+import { EarlyRequests } from '../../core/services/early-requests.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { UtilsService } from '../../core/services/utils.service';
@@ -94,9 +94,7 @@ export class ListingsService {
   private readonly http = inject(HttpClient);
   private readonly appConfigService = inject(AppConfigService);
   private readonly utilsService = inject(UtilsService);
-  private readonly document = inject(DOCUMENT);
-  /** A school page's record asked for ahead of the page's code, until the page takes it. */
-  private early?: { seoUrl: string; answer: Observable<SchoolRecord> };
+  private readonly early = inject(EarlyRequests);
 
   private readonly apiSchoolsAllUrl = this.appConfigService.apiSchoolsAllUrl;
   private readonly apiSchoolsPublicUrl = this.appConfigService.apiSchoolsPublicUrl;
@@ -127,36 +125,17 @@ export class ListingsService {
     return this.getListingsWithTotalCount(options).pipe(map((result) => result.listings));
   }
 
-  /** One school by its `SEO_url`; on failure an empty record, which has no `sid`. */
   /**
-   * Sends a school page's record request while the page's code downloads, and fetches the school's
-   * first photo (the largest thing on that page) as soon as the record comes. The next getListing()
-   * of the same school takes the answer.
+   * One school by its `SEO_url`; on failure an empty record, which has no `sid`. A school page's
+   * first request takes the one its route sent ahead.
    */
-  prefetchListing(seoUrl: string): void {
-    if (this.early) return;
-    const answer = this.requestListing(seoUrl).pipe(
-      tap((school) => {
-        const [photo] = this.utilsService.getSchoolPhotoUrls(school);
-        if (photo) preloadImage(this.document, photo);
-      }),
-      shareReplay(1),
-    );
-    answer.subscribe();
-    this.early = { seoUrl, answer };
-  }
-
   getListing(seoUrl: string): Observable<SchoolRecord> {
-    const early = this.early;
-    if (early?.seoUrl === seoUrl) {
-      this.early = undefined;
-      return early.answer;
-    }
-    return this.requestListing(seoUrl);
-  }
-
-  private requestListing(seoUrl: string): Observable<SchoolRecord> {
-    return defer(() => this.http.get<SchoolRecord>(this.apiSchoolDetailUrl + pathSegment(seoUrl))).pipe(
+    return defer(() => {
+      const url = this.apiSchoolDetailUrl + pathSegment(seoUrl);
+      return (
+        (this.early.take(url) as Observable<SchoolRecord> | undefined) ?? this.http.get<SchoolRecord>(url)
+      );
+    }).pipe(
       requestRepeat(3),
       map((school) => this.schoolDataHandler(school)),
       catchError((error) => this.handleError(error).pipe(map((): SchoolRecord => ({})))),

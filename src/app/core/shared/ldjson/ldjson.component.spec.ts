@@ -70,10 +70,16 @@ describe('LdjsonComponent', () => {
     expect([ios.operatingSystem, android.operatingSystem]).toEqual(['iOS', 'Android']);
   });
 
-  it('places the listing blocks before the web site while a listing is given', () => {
+  /** The listing blocks are built by code loaded on demand: waits for it, then draws. */
+  async function settled(fixture: ReturnType<typeof create>) {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  it('places the listing blocks before the web site while a listing is given', async () => {
     const fixture = create({ Addr: '5 Elm Rd' });
     flushRatings();
-    fixture.detectChanges();
+    await settled(fixture);
     expect(blockTypes(fixture.nativeElement)).toEqual([
       'SoftwareApplication',
       'SoftwareApplication',
@@ -82,21 +88,23 @@ describe('LdjsonComponent', () => {
     ]);
   });
 
-  it('rebuilds the listing blocks when the listing changes, without asking for the ratings again', () => {
+  it('rebuilds the listing blocks when the listing changes, without asking for the ratings again', async () => {
     const fixture = create({ Addr: '5 Elm Rd' });
     flushRatings();
     fixture.componentRef.setInput('listing', { Addr: '9 Oak Ave' });
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('9 Oak Ave');
+    await settled(fixture);
+    const text = (fixture.nativeElement as HTMLElement).textContent;
+    expect(text).toContain('9 Oak Ave');
+    expect(text).not.toContain('5 Elm Rd');
     fixture.componentRef.setInput('listing', undefined);
-    fixture.detectChanges();
+    await settled(fixture);
     expect(blockTypes(fixture.nativeElement)).not.toContain('list of 6 from LocalBusiness');
   });
 
-  it('keeps a record text that closes the script element as text', () => {
+  it('keeps a record text that closes the script element as text', async () => {
     const fixture = create({ Addr: '</SCRIPT><img src=x onerror=alert(1)>' });
     flushRatings();
-    fixture.detectChanges();
+    await settled(fixture);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('img')).toBeNull();
     expect(host.querySelectorAll('script')).toHaveLength(4);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  Input,
+  OnChanges,
+  PendingTasks,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Observable, map } from 'rxjs';
@@ -17,6 +25,8 @@ import { SeoService } from '../../services/seo.service';
 })
 export class LdjsonComponent implements OnChanges {
   private readonly seoService = inject(SeoService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   @Input() listing?: ListingRecord | SchoolRecord;
 
@@ -29,9 +39,16 @@ export class LdjsonComponent implements OnChanges {
   readonly androidAppJsonLD = toSignal(this.androidAppJsonLD$);
 
   ngOnChanges(): void {
-    this.listingJsonLD = this.listing
-      ? this.seoService.getSafeHTML(this.seoService.getListingJsonLD(this.listing))
-      : undefined;
+    const listing = this.listing;
+    this.listingJsonLD = undefined;
+    if (!listing) return;
+    this.pendingTasks.run(async () => {
+      const blocks = await this.seoService.getListingJsonLD(listing);
+      // A later record (or none) may have taken its place meanwhile.
+      if (this.listing !== listing) return;
+      this.listingJsonLD = this.seoService.getSafeHTML(blocks);
+      this.changeDetector.markForCheck();
+    });
   }
 
   private appJsonLD(operatingSystem: 'iOS' | 'Android'): Observable<SafeHtml> {

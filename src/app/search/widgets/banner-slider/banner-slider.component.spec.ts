@@ -4,8 +4,7 @@ import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { UtilsService } from '../../../core/services/utils.service';
-import { BannerNewsRecord } from '../../models/banner-news-record';
-import { bannerImage } from '../../services/banner-news.service';
+import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { BannerSliderComponent, isAppPath, pictureSettled, slidesInReach } from './banner-slider.component';

@@ -17,8 +17,7 @@ import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { DEFAULT_LANGUAGE, isLanguageId } from '../../../core/models/language-id';
 import { UtilsService } from '../../../core/services/utils.service';
-import { BannerNewsRecord } from '../../models/banner-news-record';
-import { bannerImage } from '../../services/banner-news.service';
+import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 
