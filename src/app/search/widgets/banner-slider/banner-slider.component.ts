@@ -177,7 +177,7 @@ export class BannerSliderComponent implements OnDestroy {
     // The slider library loads with the home tab's first banners, not with the app.
     const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([
       import('swiper/element'),
-      import('swiper/modules'),
+      import('../../../core/shared/swiper-modules'),
     ]);
     register();
     if (this.destroyed) return;
