@@ -166,6 +166,18 @@ describe('MapSearchComponent', () => {
       expect(component.markers[1]!.getIconUrl()).toBe('assets/images/markers/public_sec.png');
     });
 
+    it.each([
+      ['searches the new box after a move', false, 1],
+      ['leaves a fresh search that waits to fit the map unlimited by the old view', true, 0],
+    ])('%s', async (_case, fitting, searches) => {
+      const { component } = await setup();
+      component.isInitMovingDone = true;
+      TestBed.inject(SetMapFitboundsService).isMapFitBounds = fitting;
+      const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+      component.mapMoved(component.map as L.Map);
+      expect(update).toHaveBeenCalledTimes(searches);
+    });
+
     it('fits the map once to the next results when asked, and to a 1 m square for one point', async () => {
       const { component } = await setup();
       const fitBounds = vi.fn();

@@ -216,7 +216,10 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         const { lat, lng } = this.mapService.mapDefaultLatLng;
         map.panTo([lat, lng], { animate: false });
       }
-      if (!this.searchOptions.bounding_box) this.updateSearchOptionMapBound(map);
+      // A fresh search waiting to fit the map to its results is not limited to the first view.
+      if (!this.searchOptions.bounding_box && !this.fitBoundsService.isMapFitBounds) {
+        this.updateSearchOptionMapBound(map);
+      }
       this.isInitMovingDone = true;
     });
     map.on('click', () =>
@@ -232,15 +235,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       }),
     );
-    map.on('moveend', () =>
-      this.zone.run(() => {
-        if (this.isSliderShown() || !this.isInitMovingDone) return;
-        if (!this.updateSearchOptionMapBound(map)) {
-          this.isLoading = false;
-          this.changeDetector.markForCheck();
-        }
-      }),
-    );
+    map.on('moveend', () => this.zone.run(() => this.mapMoved(map)));
     this.setCurrentLocation();
   }
 
@@ -272,6 +267,18 @@ export class MapSearchComponent implements OnInit, OnDestroy {
           .catch(() => this.navigatorShareService.share(translated))
           .catch(() => undefined);
       });
+  }
+
+  /**
+   * A move searches the map's new box, except while a fresh search (from the home tab, a banner or
+   * the search bar) waits to fit the map to its results: the old view must not limit that search.
+   */
+  mapMoved(map: LeafletMap): void {
+    if (this.isSliderShown() || !this.isInitMovingDone || this.fitBoundsService.isMapFitBounds) return;
+    if (!this.updateSearchOptionMapBound(map)) {
+      this.isLoading = false;
+      this.changeDetector.markForCheck();
+    }
   }
 
   /** False when the map has no size yet, or when the new box changes nothing: no search follows. */
