@@ -6,16 +6,13 @@ import { DEFAULT_LANGUAGE, isLanguageId } from './models/language-id';
 import { preloadImage } from './preconnect';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';
+import { isRecord } from './services/is-record';
 import { pathSegment } from './services/path-segment';
 import { UtilsService } from './services/utils.service';
 
 // Run by the routes' loaders (in their injection context) as a page's code starts to download: each
 // sends the request the page will make first, and fetches the page's largest picture as soon as that
 // answer names it. The answers are the back end's, unchecked: only what has the expected shape is used.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The home tab: its banner list, then the first banner's picture in the current language. */
 export function startHomeRequests(): void {

@@ -4,6 +4,7 @@ import { Observable, catchError, defer, map, of } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { EarlyRequests } from '../../core/services/early-requests.service';
+import { isRecord } from '../../core/services/is-record';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { BannerNewsRecord } from '../models/banner-news-record';
 import { logHttpError } from './http-error-log';
@@ -35,8 +36,4 @@ export class BannerNewsService {
     logHttpError(error, 'apiSchoolsBannerNewsUrl');
     return of([]);
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
