@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 
-import { ContactAgentPageModule } from './contact-agent/contact-agent.module';
 import { ListingDetailsPageRoutingModule } from './listing-details-routing.module';
 
-/** The school page's route, and the contact modal it opens. */
+/** The school page's route; the contact modal it opens loads on first use. */
 @NgModule({
-  imports: [ListingDetailsPageRoutingModule, ContactAgentPageModule],
+  imports: [ListingDetailsPageRoutingModule],
 })
 export class ListingDetailsPageModule {}

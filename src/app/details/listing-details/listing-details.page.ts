@@ -10,7 +10,6 @@ import { OverlayControllers } from '../../core/services/overlay-controllers.serv
 import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../search/models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
-import { ContactAgentPage } from './contact-agent/contact-agent.page';
 import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
 import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';
 import { FiReportSectionComponent } from './sections/fi-report-section/fi-report-section.component';
@@ -82,9 +81,12 @@ export class ListingDetailsPage {
 
   /** The contact modal, also before the record has arrived; a swipe down closes it. */
   async presentContactAgentModal(): Promise<void> {
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
+    // The contact form (inputs and form code) loads with its first opening, not with the page.
+    const [controller, { ContactAgentPage }] = await Promise.all([
+      this.overlays.modal(),
+      import('./contact-agent/contact-agent.module'),
+    ]);
+    const modal = await controller.create({
       component: ContactAgentPage,
       componentProps: { listing: this.listing() },
       injector: this.injector,

@@ -186,6 +186,19 @@ describe('FilterbarComponent', () => {
     });
   });
 
+  it('draws the chip as closed again when its popover cannot be built', async () => {
+    create.mockRejectedValueOnce(new Error('offline'));
+    render();
+    const chip = fixture.nativeElement.querySelector('[data-option="slvl"]') as HTMLElement;
+
+    await expect(fixture.componentInstance.presentPopover(new Event('click'), 'slvl')).rejects.toThrow(
+      'offline',
+    );
+    fixture.detectChanges();
+    expect(chip.classList).not.toContain('selected');
+    expect(fixture.componentInstance.openOption).toBeNull();
+  });
+
   it('stops following the options once destroyed', () => {
     render();
     fixture.destroy();

@@ -15,7 +15,7 @@ import { SchoolSearchOptions } from '../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';
-import { POPOVER_TITLES, PopoverComponent } from '../popover/popover.component';
+import { POPOVER_TITLES } from '../popover/popover-titles';
 import { FilterChip, filterChips } from './filter-chips';
 import { SharedModule } from '../../../core/shared/shared.module';
 
@@ -61,21 +61,33 @@ export class FilterbarComponent implements OnInit, OnDestroy {
 
   async presentPopover(event: Event, option: string): Promise<void> {
     this.openOption = option;
-    const popover = await (
-      await this.overlays.popover()
-    ).create({
-      component: PopoverComponent,
-      componentProps: { option },
-      event,
-      translucent: false,
-      animated: false,
-      cssClass: 'filter-popover',
-      // A popover is modal here, so it is a dialog, named by the title it shows.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': this.translate.instant(POPOVER_TITLES[option] ?? 'Filter'),
-      },
-    });
+    this.changeDetector.markForCheck();
+    let popover: HTMLIonPopoverElement;
+    try {
+      // The filter widgets load with their first popover, not with the search page.
+      const [controller, { PopoverComponent }] = await Promise.all([
+        this.overlays.popover(),
+        import('../popover/popover.component'),
+      ]);
+      popover = await controller.create({
+        component: PopoverComponent,
+        componentProps: { option },
+        event,
+        translucent: false,
+        animated: false,
+        cssClass: 'filter-popover',
+        // A popover is modal here, so it is a dialog, named by the title it shows.
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-label': this.translate.instant(POPOVER_TITLES[option] ?? 'Filter'),
+        },
+      });
+    } catch (error) {
+      // Nothing opened, so the chip must not stay drawn as open.
+      if (this.openOption === option) this.openOption = null;
+      this.changeDetector.markForCheck();
+      throw error;
+    }
     void popover.onWillDismiss().then(() => {
       if (this.openOption === option) this.openOption = null;
       this.changeDetector.markForCheck();

@@ -3,23 +3,7 @@ import { SharedModule } from '../../../core/shared/shared.module';
 import { SchoolFiltersModule } from '../../widgets/school-filters/school-filters.module';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
-/** Title of the popover for each option key; a key not listed gets an empty popover. */
-export const POPOVER_TITLES: Readonly<Record<string, string>> = {
-  mainType: 'School Type',
-  slan: 'School Language',
-  scode: 'Special Code',
-  score: 'Fraser Score',
-  rank: 'Fraser Rank',
-  sortby: 'Sort By',
-  slvl: 'School Level',
-  stype: 'School Type',
-  sib: 'IB Programs',
-  sap: 'AP Programs',
-  sfr: 'French Programs',
-  sgrade: 'School Grade',
-  ptype: 'Program Type',
-  ossd: 'OSSD Credits Offered',
-};
+import { POPOVER_TITLES } from './popover-titles';
 
 /** Holds the one filter widget of the chip it was opened from. */
 @Component({
