@@ -3,6 +3,9 @@ import { SharedModule } from '../shared.module';
 
 import { PhotoGalleryComponent } from './photo-gallery.component';
 
+// Opened only as a modal: its opener loads this file on first use, and the component with it.
+export { PhotoGalleryComponent };
+
 /** A full-screen photo gallery. */
 @NgModule({
   imports: [SharedModule],

@@ -12,7 +12,6 @@ import { PhotoSliderSectionComponent } from './photo-slider-section/photo-slider
 import { ProgramsSectionComponent } from './programs-section/programs-section.component';
 import { SchoolSectionComponent } from './school-section/school-section.component';
 import { SectionBlocksModule } from './section-blocks.module';
-import { PhotoGalleryModule } from '../../../core/shared/photo-gallery/photo-gallery.module';
 import { IonNote } from '@ionic/angular/ion-note';
 
 /** The sections drawn with the school page: its first screen and the light panels below it. */
@@ -27,7 +26,7 @@ const SECTIONS = [
 ];
 
 @NgModule({
-  imports: [PhotoGalleryModule, IonNote, SectionBlocksModule, IonChip, IonFab, IonFabButton, IonFabList],
+  imports: [IonNote, SectionBlocksModule, IonChip, IonFab, IonFabButton, IonFabList],
   declarations: SECTIONS,
   exports: [SectionBlocksModule, ...SECTIONS],
   // The slider library's elements (swiper-container, swiper-slide).

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 
-import { PhotoGalleryComponent } from '../../../../core/shared/photo-gallery/photo-gallery.component';
 import { SliderHost } from '../../../../core/shared/swiper-setup';
 import { OverlayControllers } from '../../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../../core/services/utils.service';
@@ -50,9 +49,12 @@ export class PhotoSliderSectionComponent extends SliderHost implements OnInit {
   }
 
   async presentModal(index: number): Promise<void> {
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
+    // The gallery's code loads with its first opening.
+    const [controller, { PhotoGalleryComponent }] = await Promise.all([
+      this.overlays.modal(),
+      import('../../../../core/shared/photo-gallery/photo-gallery.module'),
+    ]);
+    const modal = await controller.create({
       component: PhotoGalleryComponent,
       componentProps: { photos: this.galleryPhotos, index },
       cssClass: 'fullsize-modal',
