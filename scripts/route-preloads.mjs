@@ -11,13 +11,21 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * The pages a visit may open first: a pattern of the address path (without query) and the page
- * modules the router loads for it, outermost first.
+ * modules (or other exports) loaded for it, outermost first; the first pattern that matches is used.
  * @type {{ path: string, modules: string[] }[]}
  */
 export const FIRST_PAGES = [
-  { path: '^/(?:tabs(?:/new-release)?)?$', modules: ['TabsPageModule', 'NewReleasePageModule'] },
-  { path: '^/tabs/listing-search$', modules: ['TabsPageModule', 'ListingSearchPageModule'] },
-  { path: '^/listing-details/[^/]+$', modules: ['ListingDetailsPageModule'] },
+  {
+    path: '^/(?:tabs(?:/new-release)?)?$',
+    modules: ['defineIconElement', 'TabsPageModule', 'NewReleasePageModule'],
+  },
+  {
+    path: '^/tabs/listing-search$',
+    modules: ['defineIconElement', 'TabsPageModule', 'ListingSearchPageModule'],
+  },
+  { path: '^/listing-details/[^/]+$', modules: ['defineIconElement', 'ListingDetailsPageModule'] },
+  // Start-up itself loads the icon element, whatever page is opened.
+  { path: '^/', modules: ['defineIconElement'] },
 ];
 
 /** @typedef {{ imports?: { path: string, kind: string }[], exports?: string[], entryPoint?: string }} MetaOutput */

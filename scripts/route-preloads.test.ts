@@ -67,6 +67,7 @@ describe('preloadScript', () => {
     const script = preloadScript([
       [FIRST_PAGES[0].path, ['shell.js', 'home.js']],
       [FIRST_PAGES[2].path, ['school.js']],
+      [FIRST_PAGES[3].path, ['icons.js']],
     ]);
     runInNewContext(script.replace(/^<script>|<\/script>$/g, ''), { location: { pathname }, document });
     expect(added.every((link) => link.rel === 'modulepreload')).toBe(true);
@@ -78,11 +79,15 @@ describe('preloadScript', () => {
     ['/tabs', ['shell.js', 'home.js']],
     ['/tabs/new-release/', ['shell.js', 'home.js']],
     ['/listing-details/maple-grove-ps', ['school.js']],
-    ['/listing-details/maple-grove-ps/more', []],
-    ['/tabs/more', []],
-    ['/about', []],
+    ['/listing-details/maple-grove-ps/more', ['icons.js']],
+    ['/tabs/more', ['icons.js']],
+    ['/about', ['icons.js']],
   ])('at %s adds %j', (pathname, expected) => {
     expect(linksAt(pathname)).toEqual(expected);
+  });
+
+  it('has every first page load the icon element that start-up waits for', () => {
+    expect(FIRST_PAGES.filter((page) => !page.modules.includes('defineIconElement'))).toEqual([]);
   });
 
   it('keeps the list from closing the script element', () => {
