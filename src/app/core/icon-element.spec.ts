@@ -57,11 +57,16 @@ describe('cleanSvg', () => {
         '<script>alert(1)</script><foreignObject><div>x</div></foreignObject>' +
           "<a href='https://evil.example'><path d='M0 0'/></a>" +
           "<use href='#inner' onclick='alert(2)'/><image href='https://evil.example/p.png'/>" +
-          "<path id='inner' d='M1 1' onload='alert(3)'/>",
+          "<path id='inner' d='M1 1' onload='alert(3)'/>" +
+          "<a href='#inner'><animate attributeName='href' to='javascript:alert(5)'/></a>" +
+          "<rect fill='url(#inner)' style='fill: url(https://evil.example/t.png)'/>" +
+          `<circle fill='url( "#inner")'/>`,
       ).replace('<svg ', "<svg onload='alert(4)' ");
     const picture = markup(address)!;
-    expect(picture).not.toMatch(/script|foreignObject|evil|alert|onclick|onload/);
+    expect(picture).not.toMatch(/script|foreignObject|animate|evil|alert|onclick|onload|style=/);
     expect(picture).toContain('href="#inner"');
+    expect(picture).toContain('fill="url(#inner)"');
+    expect(picture).toContain('fill="url( &quot;#inner&quot;)"');
     expect(picture).toContain('d="M1 1"');
   });
 

@@ -29,7 +29,7 @@ const STYLES =
   '.ionicon-stroke-width{stroke-width:var(--ionicon-stroke-width,32px)}';
 
 /** What a picture may not bring into the page. */
-const UNSAFE = 'script,foreignObject,iframe,object,embed,style,a';
+const UNSAFE = 'script,foreignObject,iframe,object,embed,style,a,animate,animateMotion,animateTransform,set';
 
 /** The properties that pick or style the picture; their attributes (kebab-case) are read too. */
 const DRAWING = ['name', 'icon', 'src', 'ios', 'md', 'mode', 'color', 'size', 'flipRtl'];
@@ -63,8 +63,8 @@ export function iconAddress(given: Given, mode: 'ios' | 'md', names?: Map<string
 }
 
 /**
- * The picture of an SVG data address as an element fit to show: no scripts or foreign content, no
- * event handlers, no links out of the picture. Null when the address holds no single SVG picture.
+ * The picture of an SVG data address as an element fit to show: no scripts, animations or foreign
+ * content, no event handlers, no links or `url()` out of the picture. Null when the address holds no single SVG picture.
  */
 export function cleanSvg(address: string, document: Document): SVGSVGElement | null {
   const template = document.createElement('template');
@@ -84,7 +84,8 @@ export function cleanSvg(address: string, document: Document): SVGSVGElement | n
   svg.querySelectorAll(UNSAFE).forEach((element) => element.remove());
   for (const element of [svg, ...svg.querySelectorAll('*')]) {
     for (const { name, value } of [...element.attributes]) {
-      if (/^on/i.test(name) || (/href$/i.test(name) && !value.trim().startsWith('#'))) {
+      const outward = /href$/i.test(name) ? !value.trim().startsWith('#') : /url\((?!\s*['"]?#)/i.test(value);
+      if (/^on/i.test(name) || outward) {
         element.removeAttribute(name);
       }
     }
