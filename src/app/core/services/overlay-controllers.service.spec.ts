@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { provideIonic } from '../provide-ionic';
@@ -25,4 +26,49 @@ describe('OverlayControllers', () => {
       expect(await overlays[kind]()).toBe(first);
     },
   );
+
+  describe('presentPopover', () => {
+    class Content {}
+    let dismissed: () => void;
+    let popover: { present: ReturnType<typeof vi.fn>; onWillDismiss: () => Promise<void> };
+    let create: ReturnType<typeof vi.fn>;
+
+    function overlays(): OverlayControllers {
+      popover = {
+        present: vi.fn(() => Promise.resolve()),
+        onWillDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
+      };
+      create = vi.fn(() => Promise.resolve(popover));
+      TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { create } }] });
+      return TestBed.inject(OverlayControllers);
+    }
+
+    it('builds the popover with the loaded component, shows it, and reports it closing', async () => {
+      const closed = vi.fn();
+      await overlays().presentPopover(() => Promise.resolve(Content), { cssClass: 'x' }, closed);
+      expect(create).toHaveBeenCalledExactlyOnceWith({ cssClass: 'x', component: Content });
+      expect(popover.present).toHaveBeenCalled();
+      expect(closed).not.toHaveBeenCalled();
+
+      dismissed();
+      await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+    });
+
+    it.each([
+      ['its code cannot load', () => Promise.reject(new Error('offline')), false],
+      ['the popover cannot be built', () => Promise.resolve(Content), true],
+    ])(
+      'reports it closed at once and passes the failure on when %s',
+      async (_case, component, failCreate) => {
+        const service = overlays();
+        if (failCreate) create.mockRejectedValueOnce(new Error('offline'));
+        const closed = vi.fn();
+        await expect(
+          service.presentPopover(component as () => Promise<typeof Content>, {}, closed),
+        ).rejects.toThrow('offline');
+        expect(closed).toHaveBeenCalledTimes(1);
+        expect(popover.present).not.toHaveBeenCalled();
+      },
+    );
+  });
 });

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type { PopoverOptions } from '@ionic/angular/common';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -37,6 +38,28 @@ export class OverlayControllers {
 
   actionSheet(): Promise<ActionSheetController> {
     return this.get(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+  }
+
+  /**
+   * Shows a popover whose component loads with it, the first time not with the page that opens it.
+   * `closed` runs as the popover is about to close, or at once when it could not be built; the
+   * failure is passed on.
+   */
+  async presentPopover(
+    component: () => Promise<Type<unknown>>,
+    options: Omit<PopoverOptions, 'component'>,
+    closed: () => void,
+  ): Promise<void> {
+    let popover: HTMLIonPopoverElement;
+    try {
+      const [controller, type] = await Promise.all([this.popover(), component()]);
+      popover = await controller.create({ ...options, component: type });
+    } catch (error) {
+      closed();
+      throw error;
+    }
+    void popover.onWillDismiss().then(closed);
+    await popover.present();
   }
 
   /**

@@ -5,17 +5,12 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { SharedModule } from '../../core/shared/shared.module';
 import { ProfessionalFilterbarComponent } from './professional-filterbar/professional-filterbar.component';
-import { ProfessionalPopoverComponent } from './professional-popover/professional-popover.component';
 import { ProfessionalSearchPageRoutingModule } from './professional-search-routing.module';
 import { ProfessionalSearchPage } from './professional-search.page';
-import { ProfessionalFiltersModule } from '../widgets/professional-filters/professional-filters.module';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
   imports: [
-    ProfessionalFiltersModule,
-    IonItemDivider,
     IonSkeletonText,
     SharedModule,
     ProfessionalSearchPageRoutingModule,
@@ -23,6 +18,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     IonInfiniteScrollContent,
     IonThumbnail,
   ],
-  declarations: [ProfessionalSearchPage, ProfessionalFilterbarComponent, ProfessionalPopoverComponent],
+  declarations: [ProfessionalSearchPage, ProfessionalFilterbarComponent],
 })
 export class ProfessionalSearchPageModule {}

@@ -11,7 +11,6 @@ import { Subscription } from 'rxjs';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { ProfessionalFilterKey, ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
-import { ProfessionalPopoverComponent } from '../professional-popover/professional-popover.component';
 
 export interface ProfessionalFilterChip {
   option: ProfessionalFilterKey;
@@ -67,21 +66,24 @@ export class ProfessionalFilterbarComponent implements OnDestroy {
   async presentPopover(event: Event, option: ProfessionalFilterKey): Promise<void> {
     this.openOption = option;
     this.changeDetector.markForCheck();
-    const popover = await (
-      await this.overlays.popover()
-    ).create({
-      component: ProfessionalPopoverComponent,
-      componentProps: { option },
-      event,
-      translucent: false,
-      animated: false,
-      cssClass: 'professional-filter-popover',
-    });
-    void popover.onWillDismiss().then(() => {
-      if (this.openOption === option) this.openOption = null;
-      this.changeDetector.markForCheck();
-    });
-    await popover.present();
+    await this.overlays.presentPopover(
+      // The filter widgets load with their first popover, not with the page.
+      () =>
+        import('../professional-popover/professional-popover.component').then(
+          (m) => m.ProfessionalPopoverComponent,
+        ),
+      {
+        componentProps: { option },
+        event,
+        translucent: false,
+        animated: false,
+        cssClass: 'professional-filter-popover',
+      },
+      () => {
+        if (this.openOption === option) this.openOption = null;
+        this.changeDetector.markForCheck();
+      },
+    );
   }
 
   private valuesOf(options: ProfessionalSearchOptions): Record<ProfessionalFilterKey, string> {

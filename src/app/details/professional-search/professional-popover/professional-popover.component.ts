@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
-/** Divider title of each filter the popover can hold. */
-export const PROFESSIONAL_POPOVER_TITLES: Readonly<Record<string, string>> = {
-  type: 'Types',
-  area: 'Areas',
-  language: 'Language',
-};
+import { SharedModule } from '../../../core/shared/shared.module';
+import { ProfessionalFiltersModule } from '../../widgets/professional-filters/professional-filters.module';
+import { PROFESSIONAL_POPOVER_TITLES } from './professional-popover-titles';
 
-/** Holds the one professional filter widget of the chip it was opened from. */
+/** Holds the one professional filter widget of the chip it was opened from; loads with its first opening. */
 @Component({
   selector: 'app-popover',
   templateUrl: 'professional-popover.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [ProfessionalFiltersModule, IonItemDivider, SharedModule],
 })
 export class ProfessionalPopoverComponent {
   /** Set from the popover's parameters when it is created. */

@@ -62,15 +62,10 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   async presentPopover(event: Event, option: string): Promise<void> {
     this.openOption = option;
     this.changeDetector.markForCheck();
-    let popover: HTMLIonPopoverElement;
-    try {
+    await this.overlays.presentPopover(
       // The filter widgets load with their first popover, not with the search page.
-      const [controller, { PopoverComponent }] = await Promise.all([
-        this.overlays.popover(),
-        import('../popover/popover.component'),
-      ]);
-      popover = await controller.create({
-        component: PopoverComponent,
+      () => import('../popover/popover.component').then((m) => m.PopoverComponent),
+      {
         componentProps: { option },
         event,
         translucent: false,
@@ -81,18 +76,12 @@ export class FilterbarComponent implements OnInit, OnDestroy {
           role: 'dialog',
           'aria-label': this.translate.instant(POPOVER_TITLES[option] ?? 'Filter'),
         },
-      });
-    } catch (error) {
-      // Nothing opened, so the chip must not stay drawn as open.
-      if (this.openOption === option) this.openOption = null;
-      this.changeDetector.markForCheck();
-      throw error;
-    }
-    void popover.onWillDismiss().then(() => {
-      if (this.openOption === option) this.openOption = null;
-      this.changeDetector.markForCheck();
-    });
-    await popover.present();
+      },
+      () => {
+        if (this.openOption === option) this.openOption = null;
+        this.changeDetector.markForCheck();
+      },
+    );
   }
 
   private refresh(): void {
