@@ -226,6 +226,7 @@ test.describe('school page', () => {
     for (const { school, facts, lines } of cases) {
       await openSchool(page, school);
       await expect(page.locator('app-feature-facts-section .fact-label')).toHaveText(facts);
+      await scrollToSection(page, 'app-main-facts-section');
       await expect(page.locator('app-main-facts-section .line-label')).toHaveText(lines);
       const phone = page.locator('app-main-facts-section ion-item[data-key="Phone"] .line-value');
       await expect(phone).toHaveText(school.Phone!);
@@ -236,12 +237,14 @@ test.describe('school page', () => {
     const opened = await recordOpened(page);
     await openSchool(page, fullSchool);
     const line = (key: string) => page.locator(`app-main-facts-section ion-item[data-key="${key}"]`);
+    await scrollToSection(page, 'app-main-facts-section');
     await line('School Website').click();
     await expect.poll(opened).toEqual([`http://${fullSchool['School Website']}`]);
     // One system address per page: the browser drops a second one while it hands the first out.
     await line('School Email').click();
     await expect.poll(opened).toContain(`mailto:${fullSchool['School Email']}?subject=&body=`);
     await page.reload();
+    await scrollToSection(page, 'app-main-facts-section');
     await line('Phone').click();
     await expect.poll(opened).toEqual([`tel:${fullSchool.Phone!.replace(/\D/g, '')}`]);
   });
@@ -250,18 +253,20 @@ test.describe('school page', () => {
     const opened = await recordOpened(page);
     const scripted = edge('website with a scheme that is not for web pages');
     await openSchool(page, scripted);
+    await scrollToSection(page, 'app-main-facts-section');
     const website = page.locator('app-main-facts-section ion-item[data-key="School Website"]');
     await expect(website.locator('.line-value')).toHaveText(scripted['School Website']!);
     await website.click({ force: true });
     const upper = edge('website written with an upper-case scheme');
     await openSchool(page, upper);
+    await scrollToSection(page, 'app-main-facts-section');
     await page.locator('app-main-facts-section ion-item[data-key="School Website"]').click();
     await expect.poll(opened).toEqual([upper['School Website']]);
   });
 
   test('shows the programmes: French chips, IB pictures, the AP table', async ({ page }) => {
     await openSchool(page, secondarySchool);
-    const panel = page.locator('app-programs-section');
+    const panel = await scrollToSection(page, 'app-programs-section');
     await expect(panel.locator('.fr-chip')).toHaveText(secondarySchool.fr_programs!);
     const pictures = secondarySchool.ib_program!.programs.map(
       (p) => new RegExp(`assets/images/homepage/${p.toLowerCase()}\\.png$`),
@@ -277,6 +282,7 @@ test.describe('school page', () => {
 
     const unknown = edge('IB programme the app has no picture of');
     await openSchool(page, unknown);
+    await scrollToSection(page, 'app-programs-section');
     await expect(page.locator('app-programs-section .ib-name')).toHaveText('EYP');
   });
 
@@ -340,6 +346,7 @@ test.describe('school page', () => {
     const school = edge('boundary listing its secondary area first');
     await openSchool(page, school);
     await scrollToSection(page, 'app-map-section');
+    await scrollToSection(page, 'app-school-section');
     const segment = page.locator('app-school-section ion-segment-button');
     await expect(segment).toHaveText(['Elementary', 'Secondary']);
     const areas = page.locator('app-map-section path.leaflet-interactive');
@@ -354,6 +361,7 @@ test.describe('school page', () => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);
     await scrollToSection(page, 'app-map-section');
+    await scrollToSection(page, 'app-school-section');
     await page.locator('app-school-section ion-segment-button', { hasText: 'Secondary' }).click();
     await expect(page.locator('app-map-section path.leaflet-interactive')).toHaveAttribute(
       'stroke',

@@ -2,8 +2,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-/** The sections that load as they scroll into view, by their element names. */
+/** The sections that load as they scroll into view, by their element names, top to bottom. */
 export const DEFERRED_SECTIONS = [
+  'app-programs-section',
+  'app-main-facts-section',
+  'app-school-section',
   'app-map-section',
   'app-fi-report-section',
   'app-eqao-report-section',

@@ -1,4 +1,15 @@
-import { placedSections } from './listing-details.page';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { AnalyticsService } from '../../core/services/analytics.service';
+import { ListingsManager } from '../../core/services/listings-manager';
+import { OverlayControllers } from '../../core/services/overlay-controllers.service';
+import { SeoService } from '../../core/services/seo.service';
+import { SchoolRecord } from '../../search/models/school-record';
+import { ListingsService } from '../../search/services/listings.service';
+import { ListingDetailsPage, placedSections } from './listing-details.page';
 
 describe('placedSections', () => {
   it.each([
@@ -21,5 +32,39 @@ describe('placedSections', () => {
     ],
   ] as const)('places the optional sections of %j', (school, placed) => {
     expect(placedSections(school as never)).toEqual(placed);
+  });
+});
+
+describe('ListingDetailsPage', () => {
+  function open(record: SchoolRecord) {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ listingId: 'x' }) } },
+        },
+        { provide: ListingsService, useValue: { getListing: () => of(record) } },
+        { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
+        { provide: ListingsManager, useValue: { updateListings: vi.fn() } },
+        { provide: AnalyticsService, useValue: { updateUserEvent: vi.fn(), googleTrackView: vi.fn() } },
+        { provide: OverlayControllers, useValue: {} },
+        { provide: TranslateService, useValue: {} },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new ListingDetailsPage());
+  }
+
+  // The map may be drawn before the boundary panel that reports the level: it needs one from the start.
+  it.each([
+    [{ sid: 1, school_boundary: { Secondary: {}, Elementary: {} } }, 'Secondary'],
+    [{ sid: 1, school_boundary: {} }, undefined],
+    [{ sid: 1 }, undefined],
+    [{ school_boundary: { Elementary: {} } }, undefined],
+  ] as const)('draws the first boundary level of %j until the panel reports one', (record, level) => {
+    const page = open(record as unknown as SchoolRecord);
+    expect(page.listing()).toBe(record);
+    expect(page.schoolType()).toBe(level);
+    page.schoolTypeChanged('Elementary');
+    expect(page.schoolType()).toBe('Elementary');
   });
 });

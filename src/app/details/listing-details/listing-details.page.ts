@@ -16,6 +16,7 @@ import { FiReportSectionComponent } from './sections/fi-report-section/fi-report
 import { MapSectionComponent } from './sections/map-section/map-section.component';
 import { PageSectionsModule } from './sections/page-sections.module';
 import { SchoolContactSectionComponent } from './sections/school-contact-section/school-contact-section.component';
+import { firstBoundaryLevel } from './sections/school-section/school-section.component';
 import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
@@ -58,15 +59,19 @@ export class ListingDetailsPage {
 
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
+  /**
+   * The attendance-boundary level the map draws: the record's first until the boundary panel
+   * reports a choice, so the map has it also when it is drawn before the panel. Declared before
+   * `listing`, whose answer may arrive at once (an early request already answered).
+   */
+  readonly schoolType = signal<string | undefined>(undefined);
+
   /** The school once the back end has answered; a record without `sid` means it was not found. */
   readonly listing = toSignal(
     inject(ListingsService)
       .getListing(this.listingId)
       .pipe(tap((listing) => this.onLoaded(listing))),
   );
-
-  /** The attendance-boundary level the boundary panel last reported. */
-  readonly schoolType = signal<string | undefined>(undefined);
 
   readonly placed = placedSections;
 
@@ -106,6 +111,7 @@ export class ListingDetailsPage {
     this.seoService.setMetaTags(listing.display_address);
     // A failed load is no school: nothing to keep marked, no view of a record to log.
     if (!listing.sid) return;
+    this.schoolType.set(firstBoundaryLevel(listing));
     this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);
   }

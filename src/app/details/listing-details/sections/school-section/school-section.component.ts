@@ -20,6 +20,12 @@ export function boundaryLevels(school: SchoolRecord | undefined): string[] {
   return boundary && typeof boundary === 'object' ? Object.keys(boundary).sort() : [];
 }
 
+/** The level whose boundary is drawn first: the record's first, in the record's own order. */
+export function firstBoundaryLevel(school: SchoolRecord | undefined): string | undefined {
+  const boundary = school?.school_boundary;
+  return boundary && typeof boundary === 'object' ? Object.keys(boundary)[0] : undefined;
+}
+
 /** "Attendance Boundary": disclaimer, board website, and the level whose boundary the map draws. */
 @Component({
   selector: 'app-school-section',
@@ -42,8 +48,7 @@ export class SchoolSectionComponent implements OnInit {
 
   @Input()
   set Listing(listing: SchoolRecord | undefined) {
-    const boundary = listing?.school_boundary;
-    const first = boundary && typeof boundary === 'object' ? Object.keys(boundary)[0] : undefined;
+    const first = firstBoundaryLevel(listing);
     if (first !== undefined) this.selectedSchoolType = first;
     this.levels = boundaryLevels(listing);
     this.listing = listing;
