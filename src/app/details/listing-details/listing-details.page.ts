@@ -16,7 +16,10 @@ import { FiReportSectionComponent } from './sections/fi-report-section/fi-report
 import { MapSectionComponent } from './sections/map-section/map-section.component';
 import { PageSectionsModule } from './sections/page-sections.module';
 import { SchoolContactSectionComponent } from './sections/school-contact-section/school-contact-section.component';
-import { firstBoundaryLevel } from './sections/school-section/school-section.component';
+import { MainFactsSectionComponent } from './sections/main-facts-section/main-facts-section.component';
+import { ProgramsSectionComponent } from './sections/programs-section/programs-section.component';
+import { firstBoundaryLevel } from './sections/school-section/boundary-levels';
+import { SchoolSectionComponent } from './sections/school-section/school-section.component';
 import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
@@ -42,6 +45,9 @@ export function placedSections(school: SchoolRecord) {
     LdjsonModule,
     IonSkeletonText,
     PageSectionsModule,
+    ProgramsSectionComponent,
+    MainFactsSectionComponent,
+    SchoolSectionComponent,
     MapSectionComponent,
     FiReportSectionComponent,
     EqaoReportSectionComponent,

@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
+import { IonNote } from '@ionic/angular/ion-note';
+
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolMainType } from '../../../../search/models/school-search-options';
 import { SchoolRecord } from '../../../../search/models/school-record';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 export type ContactAction = 'dial' | 'email' | 'web';
 
@@ -37,7 +40,7 @@ export function contactLinesFor(type: SchoolRecord['type'] | undefined): Contact
   templateUrl: 'main-facts-section.component.html',
   styleUrls: ['main-facts-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule, IonNote],
 })
 export class MainFactsSectionComponent {
   private readonly utilsService = inject(UtilsService);

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
+import { IonChip } from '@ionic/angular/ion-chip';
+
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
+import { SectionBlocksModule } from '../section-blocks.module';
 
 export const FSL_INFO_URL = 'https://www.edu.gov.on.ca/eng/amenagement/FLS.html';
 export const AP_CREDIT_POLICIES_URL = 'https://www.ouac.on.ca/ap-credit-policies/';
@@ -27,7 +30,7 @@ export function ibPicture(programme: string): string | undefined {
   templateUrl: 'programs-section.component.html',
   styleUrls: ['programs-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule, IonChip],
 })
 export class ProgramsSectionComponent {
   private readonly utilsService = inject(UtilsService);

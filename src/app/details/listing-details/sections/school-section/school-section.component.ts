@@ -10,21 +10,11 @@ import {
 
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
+import { SectionBlocksModule } from '../section-blocks.module';
+import { boundaryLevels, firstBoundaryLevel } from './boundary-levels';
 
 export const BOUNDARY_DISCLAIMER =
   "Brevano Schools provides property information based on the distance between a property's address and a school's address. It does not warrant that any property is eligible for a school's attendance area, however close the property is to the school: a road can be the dividing line of an attendance boundary, so a property right across the street from a school can lie outside its boundary. School boards change their boundaries from time to time, and the reliability and timeliness of this information are not warranted when such changes or corrections occur. Please confirm the designated schools of an address with the school board before making any decision.";
-
-/** The boundary levels of a record in the segment's order: by name, ascending. */
-export function boundaryLevels(school: SchoolRecord | undefined): string[] {
-  const boundary = school?.school_boundary;
-  return boundary && typeof boundary === 'object' ? Object.keys(boundary).sort() : [];
-}
-
-/** The level whose boundary is drawn first: the record's first, in the record's own order. */
-export function firstBoundaryLevel(school: SchoolRecord | undefined): string | undefined {
-  const boundary = school?.school_boundary;
-  return boundary && typeof boundary === 'object' ? Object.keys(boundary)[0] : undefined;
-}
 
 /** "Attendance Boundary": disclaimer, board website, and the level whose boundary the map draws. */
 @Component({
@@ -32,7 +22,7 @@ export function firstBoundaryLevel(school: SchoolRecord | undefined): string | u
   templateUrl: 'school-section.component.html',
   styleUrls: ['school-section.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SectionBlocksModule],
 })
 export class SchoolSectionComponent implements OnInit {
   private readonly utilsService = inject(UtilsService);
