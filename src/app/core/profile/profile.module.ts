@@ -11,7 +11,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 
 @NgModule({
@@ -24,7 +23,6 @@ import { IonText } from '@ionic/angular/ion-text';
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonSkeletonText,
     IonText,
     SharedModule,
     ProfilePageRoutingModule,

@@ -21,7 +21,6 @@ import { ProgramsSectionComponent } from './sections/programs-section/programs-s
 import { firstBoundaryLevel } from './sections/school-section/boundary-levels';
 import { SchoolSectionComponent } from './sections/school-section/school-section.component';
 import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -43,7 +42,6 @@ export function placedSections(school: SchoolRecord) {
   // (with the map and chart libraries) as they scroll into view.
   imports: [
     LdjsonModule,
-    IonSkeletonText,
     PageSectionsModule,
     ProgramsSectionComponent,
     MainFactsSectionComponent,

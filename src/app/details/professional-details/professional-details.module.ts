@@ -12,16 +12,9 @@ import { TopSectionImageComponent } from './top-section-image/top-section-image.
 import { VideoSectionComponent } from './video-section/video-section.component';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
-  imports: [
-    IonSegment,
-    IonSegmentButton,
-    IonSkeletonText,
-    SharedModule,
-    ProfessionalDetailsPageRoutingModule,
-  ],
+  imports: [IonSegment, IonSegmentButton, SharedModule, ProfessionalDetailsPageRoutingModule],
   declarations: [
     ProfessionalDetailsPage,
     TopSectionAvatarComponent,

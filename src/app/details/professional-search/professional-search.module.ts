@@ -7,11 +7,9 @@ import { SharedModule } from '../../core/shared/shared.module';
 import { ProfessionalFilterbarComponent } from './professional-filterbar/professional-filterbar.component';
 import { ProfessionalSearchPageRoutingModule } from './professional-search-routing.module';
 import { ProfessionalSearchPage } from './professional-search.page';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
   imports: [
-    IonSkeletonText,
     SharedModule,
     ProfessionalSearchPageRoutingModule,
     IonInfiniteScroll,

@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { SharedModule } from '../../core/shared/shared.module';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { ListingCard1Component } from './listing-card1/listing-card1.component';
 import { ListingCard2Component } from './listing-card2/listing-card2.component';
@@ -10,7 +9,7 @@ import { ListingHeartComponent } from './listing-heart/listing-heart.component';
 
 /** Property cards and their slider. */
 @NgModule({
-  imports: [SharedModule, IonSkeletonText],
+  imports: [SharedModule],
   declarations: [
     ListingCard1Component,
     ListingCard2Component,

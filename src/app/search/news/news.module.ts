@@ -14,12 +14,10 @@ import { NewsPage } from './news.page';
 import { SchoolInformationComponent } from './school-information/school-information.component';
 import { YoutubePostsComponent } from './youtube-posts/youtube-posts.component';
 import { InfoLinksModule } from '../widgets/info-links/info-links.module';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 @NgModule({
   imports: [
     InfoLinksModule,
-    IonSkeletonText,
     SharedModule,
     NewsPageRoutingModule,
     IonInfiniteScroll,

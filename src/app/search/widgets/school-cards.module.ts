@@ -4,7 +4,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 import { SchoolCard1Component } from './school-card1/school-card1.component';
 import { SchoolCityComponent } from './school-city/school-city.component';
@@ -12,7 +11,7 @@ import { ListingSlider2Component } from './listing-slider2/listing-slider2.compo
 
 /** School cards and the card slider of the search, home and saved pages. */
 @NgModule({
-  imports: [SharedModule, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonSkeletonText],
+  imports: [SharedModule, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
   declarations: [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component],
   exports: [SchoolCard1Component, SchoolCityComponent, ListingSlider2Component],
   // The slider library's elements (swiper-container, swiper-slide).
