@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { UtilsService } from '../../../../core/services/utils.service';

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-
 import { IonChip } from '@ionic/angular/ion-chip';
 
 import { UtilsService } from '../../../../core/services/utils.service';
