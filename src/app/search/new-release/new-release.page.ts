@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
@@ -11,6 +13,7 @@ import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { completeInfiniteScroll } from '../../core/shared/infinite-scroll';
+import { PageFrameModule } from '../../core/shared/page-frame.module';
 import { BannerNewsRecord } from '../models/banner-news-record';
 import { InfoLink } from '../models/info-link';
 import { SchoolRecord } from '../models/school-record';
@@ -20,6 +23,9 @@ import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';
 import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
+import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
+import { InfoLinksComponent } from '../widgets/info-links/info-links.component';
+import { SchoolCard1Component } from '../widgets/school-card1/school-card1.component';
 import { FeaturedSection } from './featured-section';
 import { MINISTRY_LINKS, QUICK_SEARCHES } from './quick-searches';
 
@@ -48,7 +54,15 @@ function placeholders(): null[] {
   templateUrl: 'new-release.page.html',
   styleUrls: ['new-release.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  // The information links, the cards and their scrolling load as they come near the screen.
+  imports: [
+    PageFrameModule,
+    BannerSliderModule,
+    InfoLinksComponent,
+    SchoolCard1Component,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class NewReleasePage {
   private readonly router = inject(Router);

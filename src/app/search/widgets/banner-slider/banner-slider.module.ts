@@ -1,11 +1,11 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { PageFrameModule } from '../../../core/shared/page-frame.module';
 
 import { BannerSliderComponent } from './banner-slider.component';
 
 /** The home page's banner slider. */
 @NgModule({
-  imports: [SharedModule],
+  imports: [PageFrameModule],
   declarations: [BannerSliderComponent],
   exports: [BannerSliderComponent],
   // The slider library's elements (swiper-container, swiper-slide).

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
+import { SharedModule } from '../../../core/shared/shared.module';
 import { InfoLink } from '../../models/info-link';
 import { ONTARIO_LOGO } from './ministry-pages';
 
@@ -9,7 +10,7 @@ import { ONTARIO_LOGO } from './ministry-pages';
   templateUrl: 'info-links.component.html',
   styleUrls: ['info-links.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SharedModule],
 })
 export class InfoLinksComponent {
   @Input() links: readonly InfoLink[] = [];

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
@@ -14,6 +15,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { SchoolRecord } from '../../models/school-record';
+import { SchoolCard1Component } from '../school-card1/school-card1.component';
 
 /** One card per view on phones, more from wider windows; the shown card stays centred. */
 export const LISTING_SLIDER2_OPTIONS: SwiperOptions = {
@@ -33,7 +35,9 @@ export const LISTING_SLIDER2_OPTIONS: SwiperOptions = {
   templateUrl: 'listing-slider2.component.html',
   styleUrls: ['listing-slider2.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [SchoolCard1Component],
+  // The slider library's elements (swiper-container, swiper-slide).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListingSlider2Component implements AfterViewInit, OnDestroy {
   @Input() listings: SchoolRecord[] = [];

@@ -6,10 +6,15 @@ import {
   OnDestroy,
   inject,
 } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { FiLevelReport } from '../../models/fi-report';
@@ -31,7 +36,7 @@ interface FiLevelView {
   templateUrl: 'school-card1.component.html',
   styleUrls: ['school-card1.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  standalone: false,
+  imports: [PageFrameModule, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
 })
 export class SchoolCard1Component implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
