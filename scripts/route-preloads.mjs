@@ -21,7 +21,7 @@ export const FIRST_PAGES = [
   },
   {
     path: '^/tabs/listing-search$',
-    modules: ['defineIconElement', 'TabsPageModule', 'ListingSearchPageModule'],
+    modules: ['defineIconElement', 'TabsPageModule', 'ListingSearchPageModule', 'MapSearchComponent'],
   },
   { path: '^/listing-details/[^/]+$', modules: ['defineIconElement', 'ListingDetailsPageModule'] },
   // Start-up itself loads the icon element, whatever page is opened.

@@ -8,7 +8,7 @@ import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { MapTileSourceService } from '../../core/services/map-tile-source.service';
-import { SharedModule } from '../../core/shared/shared.module';
+import { PageFrameModule } from '../../core/shared/page-frame.module';
 import { SeoService } from '../../core/services/seo.service';
 import { routePath } from '../../core/services/route-path';
 import { UtilsService } from '../../core/services/utils.service';
@@ -41,7 +41,7 @@ export type ViewMode = 'map' | 'list';
   templateUrl: 'listing-search.page.html',
   styleUrls: ['listing-search.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule, FilterbarComponent, MapSearchComponent, ListSearchComponent],
+  imports: [PageFrameModule, FilterbarComponent, MapSearchComponent, ListSearchComponent],
 })
 export class ListingSearchPage implements OnDestroy {
   private readonly router = inject(Router);

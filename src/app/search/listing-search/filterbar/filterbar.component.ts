@@ -17,7 +17,7 @@ import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';
 import { POPOVER_TITLES } from '../popover/popover-titles';
 import { FilterChip, filterChips } from './filter-chips';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { PageFrameModule } from '../../../core/shared/page-frame.module';
 
 /** The row of chips that sums up the school search options; a chip opens its filter in a popover. */
 @Component({
@@ -26,7 +26,7 @@ import { SharedModule } from '../../../core/shared/shared.module';
   styleUrl: 'filterbar.component.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SharedModule],
+  imports: [PageFrameModule],
 })
 export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);

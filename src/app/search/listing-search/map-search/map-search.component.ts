@@ -23,7 +23,7 @@ import { AppConfigService } from '../../../core/services/app-config.service';
 import { DeviceService } from '../../../core/services/device.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
-import { SharedModule } from '../../../core/shared/shared.module';
+import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { CommunityBoundary } from '../../models/community-boundary';
 import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
@@ -48,7 +48,7 @@ import {
   mapBoundToBoundingBox,
   markerIconName,
 } from './map-search-logic';
-import { SchoolCardsModule } from '../../widgets/school-cards.module';
+import { ListingSlider2Component } from '../../widgets/listing-slider2/listing-slider2.component';
 
 /** A school's marker; it keeps the school's type and level to get its icon back after selection. */
 export type SchoolMarker = ImageMarker & { schoolType?: string; schoolLevel?: string };
@@ -74,7 +74,7 @@ const MARKERS_PER_FRAME = 300;
   styleUrls: ['../../../core/shared/map-view.scss', 'map-search.component.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SchoolCardsModule, SharedModule, LeafletModule],
+  imports: [ListingSlider2Component, PageFrameModule, LeafletModule],
 })
 export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);
