@@ -6,6 +6,47 @@ import { SWIPER_PAGER_STYLES } from './swiper-styles';
 
 type ModuleName = 'Autoplay' | 'Keyboard' | 'Pagination' | 'Zoom';
 
+/** Longest wait for a slider's first picture before the slider starts anyway. */
+export const FIRST_PICTURE_MAX_MS = 3000;
+
+/** Resolves once the picture has loaded or failed (at once without one), or after `maxMs` at most. */
+export function pictureSettled(image: HTMLImageElement | null, maxMs: number): Promise<void> {
+  if (!image || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      image.removeEventListener('load', done);
+      image.removeEventListener('error', done);
+      resolve();
+    };
+    const timer = setTimeout(done, maxMs);
+    image.addEventListener('load', done);
+    image.addEventListener('error', done);
+  });
+}
+
+/** Resolves just after the next frame has been drawn (or after a second, in a page not drawn). */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * Resolves once the slider's first picture is on screen: a slider in the first screen starts (its
+ * download and its build) only after the picture, the screen's largest, has been drawn.
+ */
+export async function firstPictureShown(element: HTMLElement, maxMs = FIRST_PICTURE_MAX_MS): Promise<void> {
+  await pictureSettled(element.querySelector('img'), maxMs);
+  await afterNextFrame();
+}
+
 /**
  * Builds a slider element declared with init="false". The slider library and the modules named
  * load with the first slider shown, not with the app; `isGone` says the view was destroyed meanwhile.
@@ -37,14 +78,14 @@ export abstract class SliderHost implements AfterViewInit, OnDestroy {
 
   protected abstract sliderOptions(): SwiperOptions;
   protected readonly sliderModules: ModuleName[] = [];
+  /** A slider in the first screen waits until its first picture is drawn. */
+  protected readonly startsAfterFirstPicture: boolean = false;
 
   async ngAfterViewInit(): Promise<void> {
-    await setUpSlider(
-      this.sliderRef?.nativeElement,
-      this.sliderOptions(),
-      this.sliderModules,
-      () => this.destroyed,
-    );
+    const element = this.sliderRef?.nativeElement;
+    if (element && this.startsAfterFirstPicture) await firstPictureShown(element);
+    if (this.destroyed) return;
+    await setUpSlider(element, this.sliderOptions(), this.sliderModules, () => this.destroyed);
   }
 
   ngOnDestroy(): void {

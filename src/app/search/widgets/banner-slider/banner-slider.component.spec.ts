@@ -7,7 +7,7 @@ import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
-import { BannerSliderComponent, isAppPath, pictureSettled, slidesInReach } from './banner-slider.component';
+import { BannerSliderComponent, isAppPath, slidesInReach } from './banner-slider.component';
 
 const LOCALIZED: BannerNewsRecord = {
   image: 'common.jpg',
@@ -39,45 +39,6 @@ describe('slidesInReach', () => {
     ['nothing without banners', 0, 1, 0, []],
   ])('gives %s', (_case, active, perView, count, expected) => {
     expect(slidesInReach(active, perView, count)).toEqual(expected);
-  });
-});
-
-describe('pictureSettled', () => {
-  afterEach(() => vi.useRealTimers());
-
-  /** A picture still loading, or already complete. */
-  function picture(complete: boolean): HTMLImageElement {
-    const image = document.createElement('img');
-    Object.defineProperty(image, 'complete', { value: complete });
-    return image;
-  }
-
-  it.each([
-    ['its load', (image: HTMLImageElement) => image.dispatchEvent(new Event('load'))],
-    ['its failure', (image: HTMLImageElement) => image.dispatchEvent(new Event('error'))],
-    ['the longest wait', () => vi.advanceTimersByTime(3000)],
-  ])('waits for %s', async (_case, settle) => {
-    vi.useFakeTimers();
-    const image = picture(false);
-    let settled = false;
-    void pictureSettled(image, 3000).then(() => (settled = true));
-    vi.advanceTimersByTime(2999);
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    settle(image);
-    await Promise.resolve();
-    expect(settled).toBe(true);
-  });
-
-  it.each([
-    ['a picture already drawn', picture(true)],
-    ['no picture', null],
-  ])('does not wait for %s', async (_case, image) => {
-    vi.useFakeTimers();
-    let settled = false;
-    void pictureSettled(image, 3000).then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(true);
   });
 });
 

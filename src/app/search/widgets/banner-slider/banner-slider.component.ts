@@ -17,6 +17,7 @@ import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { DEFAULT_LANGUAGE, isLanguageId } from '../../../core/models/language-id';
 import { UtilsService } from '../../../core/services/utils.service';
+import { firstPictureShown } from '../../../core/shared/swiper-setup';
 import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
@@ -50,22 +51,6 @@ export function slidesInReach(active: number, perView: number, count: number): n
   const reach = new Set<number>();
   for (let i = active - 1; i <= active + perView && count > 0; i++) reach.add(((i % count) + count) % count);
   return [...reach];
-}
-
-/** Resolves once the picture has loaded or failed (at once without one), or after `maxMs` at most. */
-export function pictureSettled(image: HTMLImageElement | null, maxMs: number): Promise<void> {
-  if (!image || image.complete) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      image.removeEventListener('load', done);
-      image.removeEventListener('error', done);
-      resolve();
-    };
-    const timer = setTimeout(done, maxMs);
-    image.addEventListener('load', done);
-    image.addEventListener('error', done);
-  });
 }
 
 /** An app route from a record: a path of this app, never another origin or scheme. */
@@ -170,9 +155,8 @@ export class BannerSliderComponent implements OnDestroy {
   private async startSlider(element: SwiperContainer): Promise<void> {
     if (this.sliderStarted) return;
     this.sliderStarted = true;
-    // The first picture is the largest thing on the first screen: the slider (its download and its
-    // start) waits until it is drawn. The slides already stand where the slider will keep them.
-    await pictureSettled(element.querySelector('img'), BANNER_ADVANCE_MS);
+    // The slides already stand where the slider will keep them.
+    await firstPictureShown(element, BANNER_ADVANCE_MS);
     if (this.destroyed) return;
     // The slider library loads with the home tab's first banners, not with the app.
     const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([

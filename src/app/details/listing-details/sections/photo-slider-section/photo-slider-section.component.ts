@@ -33,6 +33,7 @@ export class PhotoSliderSectionComponent extends SliderHost implements OnInit {
   readonly slideOpts = PHOTO_SLIDER_OPTIONS;
 
   protected override readonly sliderModules = ['Autoplay' as const, 'Pagination' as const];
+  protected override readonly startsAfterFirstPicture = true;
 
   ngOnInit(): void {
     this.photos = this.listing ? this.utilsService.getSchoolPhotoUrls(this.listing) : [];

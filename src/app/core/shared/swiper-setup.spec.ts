@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { SwiperOptions } from 'swiper/types';
+
+import { SliderHost, afterNextFrame, firstPictureShown, pictureSettled } from './swiper-setup';
+
+/** A picture still loading, or already complete. */
+function picture(complete: boolean): HTMLImageElement {
+  const image = document.createElement('img');
+  Object.defineProperty(image, 'complete', { value: complete });
+  return image;
+}
+
+describe('pictureSettled', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['its load', (image: HTMLImageElement) => image.dispatchEvent(new Event('load'))],
+    ['its failure', (image: HTMLImageElement) => image.dispatchEvent(new Event('error'))],
+    ['the longest wait', () => vi.advanceTimersByTime(3000)],
+  ])('waits for %s', async (_case, settle) => {
+    vi.useFakeTimers();
+    const image = picture(false);
+    let settled = false;
+    void pictureSettled(image, 3000).then(() => (settled = true));
+    vi.advanceTimersByTime(2999);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    settle(image);
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+
+  it.each([
+    ['a picture already drawn', picture(true)],
+    ['no picture', null],
+  ])('does not wait for %s', async (_case, image) => {
+    vi.useFakeTimers();
+    let settled = false;
+    void pictureSettled(image, 3000).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
+  });
+});
+
+describe('afterNextFrame', () => {
+  let frames: FrameRequestCallback[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    frames = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('resolves in a task after the frame, not in the frame itself', async () => {
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(done).toBe(false);
+    frames.shift()?.(0);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('resolves after a second when no frame is drawn (a page in the background)', async () => {
+    let done = false;
+    void afterNextFrame().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('waits for the picture first, then for the frame', async () => {
+    const element = document.createElement('div');
+    const image = element.appendChild(picture(false));
+    let shown = false;
+    void firstPictureShown(element, 3000).then(() => (shown = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(frames).toHaveLength(0);
+    image.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(frames).toHaveLength(1);
+    frames.shift()?.(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown).toBe(true);
+  });
+});
+
+@Component({
+  selector: 'app-test-slider',
+  template: '<div #slider><img src="photo.jpg" alt="" /></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FirstScreenSlider extends SliderHost {
+  protected override readonly startsAfterFirstPicture = true;
+  protected sliderOptions(): SwiperOptions {
+    return { loop: true };
+  }
+}
+
+describe('SliderHost in the first screen', () => {
+  // The library at hand, so that only the wait for the picture can hold the slider back.
+  beforeAll(async () => {
+    await import('swiper/element');
+  });
+
+  it('builds the slider only once its first picture has loaded and been drawn', async () => {
+    const fixture = TestBed.createComponent(FirstScreenSlider);
+    const element = fixture.nativeElement.querySelector('div') as HTMLElement & Record<string, unknown>;
+    const initialize = vi.fn();
+    element['initialize'] = initialize;
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(initialize).not.toHaveBeenCalled();
+
+    element.querySelector('img')?.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    expect(element['loop']).toBe(true);
+  });
+
+  it('builds nothing when destroyed while its picture loads', async () => {
+    const fixture = TestBed.createComponent(FirstScreenSlider);
+    const element = fixture.nativeElement.querySelector('div') as HTMLElement & Record<string, unknown>;
+    const initialize = vi.fn();
+    element['initialize'] = initialize;
+    fixture.detectChanges();
+    fixture.destroy();
+    element.querySelector('img')?.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(initialize).not.toHaveBeenCalled();
+  });
+});
