@@ -107,7 +107,13 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy })],
+  imports: [
+    // The first navigation starts in the task after start-up (provideFirstNavigationAfterStart).
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloadingStrategy,
+      initialNavigation: 'disabled',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

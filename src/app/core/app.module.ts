@@ -10,6 +10,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { initializeApp } from './app-initializer';
 import { AppRoutingModule } from './app-routing.module';
+import { provideFirstNavigationAfterStart } from './first-navigation';
 import { provideIonic } from './provide-ionic';
 import { RootComponent } from './root/root.component';
 import { LdjsonModule } from './shared/ldjson/ldjson.module';
@@ -28,6 +29,7 @@ import { LdjsonModule } from './shared/ldjson/ldjson.module';
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(initializeApp),
+    provideFirstNavigationAfterStart(),
   ],
   bootstrap: [RootComponent],
 })
