@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { addIcons } from 'ionicons';
+import { heart, heartOutline, map, search } from 'ionicons/icons';
 
 import { IconDirective } from './icon.directive';
 
@@ -21,6 +23,9 @@ class IconHost {
 }
 
 describe('IconDirective', () => {
+  // Whichever icon element the test page defines finds the names it is given.
+  beforeAll(() => addIcons({ heart, heartOutline, map, search }));
+
   it("hands the template's values, bound and plain, to the element's properties and follows changes", async () => {
     const fixture = TestBed.createComponent(IconHost);
     fixture.detectChanges();
