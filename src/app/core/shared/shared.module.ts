@@ -10,7 +10,7 @@ import { PageHeaderComponent } from './page-header/page-header.component';
 /** The page frame with lists and the back button. Form controls, cards and area widgets have modules of their own. */
 const REEXPORTED = [PageFrameModule, IonBackButton, IonList, IonItem, IonLabel];
 
-/** Imported by page modules; kept small because every page downloads it before it can draw. */
+/** Imported by most page modules; kept small because each of them downloads it before it can draw. */
 @NgModule({
   imports: [...REEXPORTED],
   declarations: [PageHeaderComponent],

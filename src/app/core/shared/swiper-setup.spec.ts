@@ -111,12 +111,18 @@ describe('SliderHost in the first screen', () => {
     await import('swiper/element');
   });
 
-  it('builds the slider only once its first picture has loaded and been drawn', async () => {
+  /** The slider drawn, its element's build watched. */
+  function drawSlider() {
     const fixture = TestBed.createComponent(FirstScreenSlider);
     const element = fixture.nativeElement.querySelector('div') as HTMLElement & Record<string, unknown>;
     const initialize = vi.fn();
     element['initialize'] = initialize;
     fixture.detectChanges();
+    return { fixture, element, initialize };
+  }
+
+  it('builds the slider only once its first picture has loaded and been drawn', async () => {
+    const { element, initialize } = drawSlider();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(initialize).not.toHaveBeenCalled();
 
@@ -126,11 +132,7 @@ describe('SliderHost in the first screen', () => {
   });
 
   it('builds nothing when destroyed while its picture loads', async () => {
-    const fixture = TestBed.createComponent(FirstScreenSlider);
-    const element = fixture.nativeElement.querySelector('div') as HTMLElement & Record<string, unknown>;
-    const initialize = vi.fn();
-    element['initialize'] = initialize;
-    fixture.detectChanges();
+    const { fixture, element, initialize } = drawSlider();
     fixture.destroy();
     element.querySelector('img')?.dispatchEvent(new Event('load'));
     await new Promise((resolve) => setTimeout(resolve, 100));
