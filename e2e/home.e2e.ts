@@ -135,6 +135,25 @@ const TILES: [string, string, Filter, string][] = [
 ];
 
 test.describe('home tab', () => {
+  test('the first banner picture loads alone; its neighbours only once it is shown', async ({ page }) => {
+    await page.goto(HOME_PATH);
+    await expect(home(page).locator('swiper-container.banner-slider')).toHaveJSProperty(
+      'swiper.initialized',
+      true,
+    );
+    const loads = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/photos/banners/'))
+          .map((entry) => ({ start: entry.startTime, end: entry.responseEnd }))
+          .sort((a, b) => a.start - b.start),
+      );
+    await expect.poll(async () => (await loads()).length).toBeGreaterThan(1);
+    const [first, ...others] = await loads();
+    for (const other of others) expect(other.start).toBeGreaterThanOrEqual(first!.end);
+  });
+
   test('banners advance every 3000 ms, one at a time', async ({ page, consoleErrors }) => {
     await page.goto(HOME_PATH);
     const slider = home(page).locator('swiper-container.banner-slider');

@@ -14,18 +14,23 @@ import { fileURLToPath } from 'node:url';
  * modules (or other exports) loaded for it, outermost first; the first pattern that matches is used.
  * @type {{ path: string, modules: string[] }[]}
  */
+/**
+ * What start-up itself loads, whatever page is opened: the icon element, the web forms of the
+ * device plugins it reads (stored settings, the device) and the outlet's swipe-back gesture.
+ */
+export const START_UP = ['defineIconElement', 'PreferencesWeb', 'DeviceWeb', 'createSwipeBackGesture'];
+
 export const FIRST_PAGES = [
   {
     path: '^/(?:tabs(?:/new-release)?)?$',
-    modules: ['defineIconElement', 'TabsPageModule', 'NewReleasePageModule'],
+    modules: [...START_UP, 'TabsPageModule', 'NewReleasePageModule'],
   },
   {
     path: '^/tabs/listing-search$',
-    modules: ['defineIconElement', 'TabsPageModule', 'ListingSearchPageModule', 'MapSearchComponent'],
+    modules: [...START_UP, 'TabsPageModule', 'ListingSearchPageModule', 'MapSearchComponent'],
   },
-  { path: '^/listing-details/[^/]+$', modules: ['defineIconElement', 'ListingDetailsPageModule'] },
-  // Start-up itself loads the icon element, whatever page is opened.
-  { path: '^/', modules: ['defineIconElement'] },
+  { path: '^/listing-details/[^/]+$', modules: [...START_UP, 'ListingDetailsPageModule'] },
+  { path: '^/', modules: START_UP },
 ];
 
 /** @typedef {{ imports?: { path: string, kind: string }[], exports?: string[], entryPoint?: string }} MetaOutput */

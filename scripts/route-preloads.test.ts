@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
-import { FIRST_PAGES, pageChunks, preloadScript, withPreloads } from './route-preloads.mjs';
+import { FIRST_PAGES, START_UP, pageChunks, preloadScript, withPreloads } from './route-preloads.mjs';
 
 // main imports shared; the shell's chunk imports shared, its own part and a chunk that main has too;
 // the home tab's chunk imports the shell's part; a later page is only reached dynamically.
@@ -86,8 +86,9 @@ describe('preloadScript', () => {
     expect(linksAt(pathname)).toEqual(expected);
   });
 
-  it('has every first page load the icon element that start-up waits for', () => {
-    expect(FIRST_PAGES.filter((page) => !page.modules.includes('defineIconElement'))).toEqual([]);
+  it('has every first page load what start-up loads, the icon element it waits for first', () => {
+    expect(START_UP[0]).toBe('defineIconElement');
+    expect(FIRST_PAGES.filter((page) => START_UP.some((name) => !page.modules.includes(name)))).toEqual([]);
   });
 
   it('keeps the list from closing the script element', () => {

@@ -17,6 +17,7 @@ import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
 import { DeviceFacilitiesService, GeocoderResult } from './device-facilities.service';
 import { DeviceService } from './device.service';
+import { FirstScreenService } from './first-screen.service';
 
 const ALICE: UserInfoRecord = {
   id: 'alice-id',
@@ -44,6 +45,8 @@ interface Setup {
   deviceFails?: boolean;
   stored?: string | null;
   url?: string;
+  /** When the first page is on screen; at once unless given. */
+  drawn?: Promise<void>;
 }
 
 function setup(options: Setup = {}) {
@@ -89,6 +92,7 @@ function setup(options: Setup = {}) {
       { provide: DeviceFacilitiesService, useValue: facilities },
       { provide: DeviceService, useValue: { getLanguageCode: async () => 'zh' } },
       { provide: AppApiClient, useValue: api },
+      { provide: FirstScreenService, useValue: { whenDrawn: () => options.drawn ?? Promise.resolve() } },
     ],
   });
   const service = TestBed.inject(AnalyticsUserEventService);
@@ -222,6 +226,23 @@ describe('AnalyticsUserEventService', () => {
         news_criteria: { category: 'school' },
       });
       expect(Object.keys(record!).at(-1)).toBe('news_criteria');
+    });
+
+    it('wait for the first page to be drawn, yet keep the time and language of their event', async () => {
+      let drawn!: () => void;
+      const { service, sent, facilities } = setup({ drawn: new Promise((done) => (drawn = done)) });
+      const translate = TestBed.inject(TranslateService) as { getCurrentLang: () => string };
+      vi.spyOn(Date, 'now').mockReturnValue(1_000);
+      const pushed = service.pushAnalytics('app_start');
+      vi.spyOn(Date, 'now').mockReturnValue(9_000);
+      translate.getCurrentLang = () => 'en';
+      await settle();
+      expect(sent()).toEqual([]);
+      // The device is not even read before then: on the web that fetches code.
+      expect(facilities.getInfo).not.toHaveBeenCalled();
+      drawn();
+      await pushed;
+      expect(sent()).toEqual([expect.objectContaining({ created_date: 1_000, language: 'zh-hans' })]);
     });
 
     it('go to the configured API name and path, without the user token', async () => {

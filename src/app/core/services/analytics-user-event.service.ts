@@ -24,6 +24,7 @@ import { AuthService } from './auth.service';
 import { DeviceFacilitiesService, GeocoderResult } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { escapeHtml } from './escape-html';
+import { FirstScreenService } from './first-screen.service';
 import { randomId } from './random-id';
 
 /** Device storage key of the user id (plain text). */
@@ -77,7 +78,8 @@ function orNull(value: unknown): unknown {
 
 /**
  * Builds the app's own user-event records and POSTs them to the public event path. Fire and forget:
- * nothing waits for the answer and failures are only logged.
+ * nothing waits for the answer and failures are only logged. Nothing is read or sent before the first
+ * page is on screen; each record keeps the time and language of its event.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsUserEventService {
@@ -89,11 +91,12 @@ export class AnalyticsUserEventService {
   private readonly facilities = inject(DeviceFacilitiesService);
   private readonly deviceService = inject(DeviceService);
   private readonly api = inject(AppApiClient);
+  private readonly firstScreen = inject(FirstScreenService);
 
   private readonly apiName = this.appConfigService.amplifyApiAppApiName;
   private readonly userEventPath = this.appConfigService.amplifyApiAppUserEventPath;
 
-  readonly device$: Promise<DeviceDescription | null> = this.getDevice();
+  private device?: Promise<DeviceDescription | null>;
   user$: Promise<UserInfoRecord | null>;
 
   constructor() {
@@ -111,6 +114,12 @@ export class AnalyticsUserEventService {
         void this.updateLogout();
       }
     });
+  }
+
+  /** The device, read once, when the first event is sent. */
+  get device$(): Promise<DeviceDescription | null> {
+    this.device ??= this.getDevice();
+    return this.device;
   }
 
   async getDevice(): Promise<DeviceDescription | null> {
@@ -175,6 +184,9 @@ export class AnalyticsUserEventService {
 
   /** Resolves once the record is built and its POST started; the answer is not awaited. */
   async updateAnalytics(eventType: UserEventType, extras: Extras = {}): Promise<void> {
+    const created_date = Date.now();
+    const language = this.translate.getCurrentLang();
+    await this.firstScreen.whenDrawn();
     const [userId, device, user] = await Promise.all([
       this.getUserId(),
       this.device$,
@@ -186,9 +198,9 @@ export class AnalyticsUserEventService {
       user_detail: user ?? null,
       device,
       platforms: this.platform.platforms(),
-      language: this.translate.getCurrentLang(),
+      language,
       eventType,
-      created_date: Date.now(),
+      created_date,
       ...extras,
     };
     this.api.post(this.apiName, this.userEventPath, record, 'public').catch((error: unknown) => {

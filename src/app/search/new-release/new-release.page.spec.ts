@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
@@ -25,8 +26,10 @@ describe('NewReleasePage', () => {
   let registered: [string, unknown[]][];
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let drawn: () => void;
 
   beforeEach(() => {
+    const whenDrawn = new Promise<void>((done) => (drawn = done));
     asks = [];
     registered = [];
     router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
@@ -40,6 +43,7 @@ describe('NewReleasePage', () => {
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
+        { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
         {
           provide: ListingsManager,
           useValue: { updateListings: (name: string, list: unknown[]) => registered.push([name, [...list]]) },
@@ -59,14 +63,25 @@ describe('NewReleasePage', () => {
   });
 
   const create = () => TestBed.runInInjectionContext(() => new NewReleasePage());
+  /** The page once the first screen is drawn. */
+  const createDrawn = async () => {
+    const home = create();
+    drawn();
+    await new Promise((done) => setTimeout(done));
+    return home;
+  };
   const answer = (index: number, schools: SchoolRecord[]) => {
     asks[index].answer.next(schools);
     asks[index].answer.complete();
   };
 
   describe('top-ranking schools', () => {
-    it('asks the twelve best ranked at once, shows placeholders until they come, then registers them', () => {
+    it('asks the twelve best ranked once the first screen is drawn, shows placeholders until they come, then registers them', async () => {
       const home = create();
+      await new Promise((done) => setTimeout(done));
+      expect(asks).toEqual([]);
+      drawn();
+      await new Promise((done) => setTimeout(done));
       expect(asks.map((ask) => ask.options)).toEqual([{ from: 0, size: 12, sortby: 'rank asc' }]);
       expect(home.recentListingsSection.listings).toEqual(Array(6).fill(null));
       answer(0, page(0, 12));
@@ -75,7 +90,7 @@ describe('NewReleasePage', () => {
     });
 
     it('asks nothing more while the placeholders show, and completes the scroll', async () => {
-      const home = create();
+      const home = await createDrawn();
       const complete = vi.fn();
       await home.doInfinite({ target: { complete } } as unknown as Event);
       expect(asks).toHaveLength(1);
@@ -83,7 +98,7 @@ describe('NewReleasePage', () => {
     });
 
     it('pages on by twelve, appending each page; an empty page appends nothing and the next asks further on', async () => {
-      const home = create();
+      const home = await createDrawn();
       answer(0, page(0, 12));
       const complete = vi.fn();
       const scroll = { target: { complete } } as unknown as Event;

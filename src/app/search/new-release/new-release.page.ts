@@ -5,10 +5,11 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
 
 import { SCREEN_NAMES } from '../../core/models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
@@ -75,6 +76,7 @@ export class NewReleasePage {
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreenService);
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
@@ -122,13 +124,16 @@ export class NewReleasePage {
     void this.utilsService.openWebsite(url);
   }
 
+  /** The cards stand below the first screen: their list is asked for once that screen is drawn. */
   createFeaturedSection(title: string, searchOptions: SchoolSearchOptions): FeaturedSection {
     const section: FeaturedSection = { title, searchOptions, listings: placeholders() };
-    this.listingsService.getListings(searchOptions).subscribe((listings) => {
-      section.listings = listings;
-      this.listingsManager.updateListings(title, listings);
-      this.changeDetector.markForCheck();
-    });
+    from(this.firstScreen.whenDrawn())
+      .pipe(switchMap(() => this.listingsService.getListings(searchOptions)))
+      .subscribe((listings) => {
+        section.listings = listings;
+        this.listingsManager.updateListings(title, listings);
+        this.changeDetector.markForCheck();
+      });
     return section;
   }
 

@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { ListingRecord } from '../../../search/models/listing-record';
 import { AppConfigService } from '../../services/app-config.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { fakeSeoConfig } from '../../services/testing/fake-seo-config';
 import { UtilsService } from '../../services/utils.service';
 import { LdjsonComponent } from './ldjson.component';
@@ -15,8 +16,10 @@ const GOOGLE = 'https://fn.test/google/ca.test.app';
 
 describe('LdjsonComponent', () => {
   let http: HttpTestingController;
+  let drawn: () => void;
 
   beforeEach(() => {
+    const whenDrawn = new Promise<void>((done) => (drawn = done));
     TestBed.configureTestingModule({
       declarations: [LdjsonComponent],
       providers: [
@@ -26,6 +29,7 @@ describe('LdjsonComponent', () => {
         { provide: AppConfigService, useValue: fakeSeoConfig() },
         { provide: UtilsService, useValue: { getListingPhotoUrls: () => [] } },
         { provide: Router, useValue: { url: '/listing-details/x' } },
+        { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -48,15 +52,22 @@ describe('LdjsonComponent', () => {
     });
   }
 
-  function flushRatings() {
+  /** The first page is on screen: the ratings are asked for, and answered. */
+  async function flushRatings() {
+    drawn();
+    await new Promise((done) => setTimeout(done));
     http.expectOne(APPLE).flush({ ratingValue: 4.5, ratingCount: 10 });
     http.expectOne(GOOGLE).flush({ ratingValue: 4.1, ratingCount: 7 });
   }
 
-  it('shows the web site at once and the app blocks, in store order, once their ratings arrive', () => {
+  it('shows the web site at once and the app blocks, in store order, once their ratings arrive', async () => {
     const fixture = create();
     expect(blockTypes(fixture.nativeElement)).toEqual(['WebSite']);
-    flushRatings();
+    // No rating is asked for before the first page is on screen.
+    await new Promise((done) => setTimeout(done));
+    http.expectNone(APPLE);
+    http.expectNone(GOOGLE);
+    await flushRatings();
     fixture.detectChanges();
     expect(blockTypes(fixture.nativeElement)).toEqual([
       'SoftwareApplication',
@@ -78,7 +89,7 @@ describe('LdjsonComponent', () => {
 
   it('places the listing blocks before the web site while a listing is given', async () => {
     const fixture = create({ Addr: '5 Elm Rd' });
-    flushRatings();
+    await flushRatings();
     await settled(fixture);
     expect(blockTypes(fixture.nativeElement)).toEqual([
       'SoftwareApplication',
@@ -90,7 +101,7 @@ describe('LdjsonComponent', () => {
 
   it('rebuilds the listing blocks when the listing changes, without asking for the ratings again', async () => {
     const fixture = create({ Addr: '5 Elm Rd' });
-    flushRatings();
+    await flushRatings();
     fixture.componentRef.setInput('listing', { Addr: '9 Oak Ave' });
     await settled(fixture);
     const text = (fixture.nativeElement as HTMLElement).textContent;
@@ -103,7 +114,7 @@ describe('LdjsonComponent', () => {
 
   it('keeps a record text that closes the script element as text', async () => {
     const fixture = create({ Addr: '</SCRIPT><img src=x onerror=alert(1)>' });
-    flushRatings();
+    await flushRatings();
     await settled(fixture);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('img')).toBeNull();

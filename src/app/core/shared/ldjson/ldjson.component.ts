@@ -9,10 +9,11 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
-import { Observable, map } from 'rxjs';
+import { Observable, from, map, switchMap } from 'rxjs';
 
 import { ListingRecord } from '../../../search/models/listing-record';
 import { SchoolRecord } from '../../../search/models/school-record';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { SeoService } from '../../services/seo.service';
 
 /** The page's structured data: the two store apps, the item shown (if any) and the web site. Nothing visible. */
@@ -27,6 +28,7 @@ export class LdjsonComponent implements OnChanges {
   private readonly seoService = inject(SeoService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly firstScreen = inject(FirstScreenService);
 
   @Input() listing?: ListingRecord | SchoolRecord;
 
@@ -51,9 +53,11 @@ export class LdjsonComponent implements OnChanges {
     });
   }
 
+  /** The ratings are asked for once the first page is on screen: nobody waits for them there. */
   private appJsonLD(operatingSystem: 'iOS' | 'Android'): Observable<SafeHtml> {
-    return this.seoService
-      .getAppJsonLD(operatingSystem)
-      .pipe(map((block) => this.seoService.getSafeHTML(block)));
+    return from(this.firstScreen.whenDrawn()).pipe(
+      switchMap(() => this.seoService.getAppJsonLD(operatingSystem)),
+      map((block) => this.seoService.getSafeHTML(block)),
+    );
   }
 }

@@ -93,10 +93,10 @@ describe('BannerSliderComponent', () => {
     expect(slider.bannerNews).toEqual([]);
   });
 
-  it('lets only the first banners in view and their neighbours load when the list comes', () => {
+  it('lets only the first banner in view load when the list comes', () => {
     const slider = create();
     slider.banners = Array.from({ length: 5 }, (_, i) => ({ image: `${i}.jpg` }));
-    expect([...slider.inReach].sort()).toEqual([0, 1, 4]);
+    expect([...slider.inReach]).toEqual([0]);
   });
 
   it('shows the picture of the current language and swaps it when the language changes', () => {

@@ -97,7 +97,8 @@ export class BannerSliderComponent implements OnDestroy {
   @Input() set banners(banners: BannerNewsRecord[] | null | undefined) {
     if (this.bannerNews || !banners) return;
     this.bannerNews = banners;
-    this.widenReach(0, this.firstInView);
+    // The pictures in view first, alone; their neighbours once the first one is shown.
+    for (let index = 0; index < Math.min(this.firstInView, banners.length); index++) this.inReach.add(index);
     this.setDisplayImage();
     this.changeDetector.markForCheck();
   }
@@ -158,6 +159,7 @@ export class BannerSliderComponent implements OnDestroy {
     // The slides already stand where the slider will keep them.
     await firstPictureShown(element, BANNER_ADVANCE_MS);
     if (this.destroyed) return;
+    this.widenReach(0, this.firstInView);
     // The slider library loads with the home tab's first banners, not with the app.
     const [{ register }, { A11y, Autoplay, Pagination }] = await Promise.all([
       import('swiper/element'),

@@ -1,0 +1,69 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import {
+  Event,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+/** Longest wait for an idle moment once the first page is drawn. */
+export const IDLE_TIMEOUT_MS = 5000;
+
+/** How long a page that draws no frames (a hidden tab) is waited for instead. */
+const HIDDEN_FRAME_MS = 1000;
+
+const settles = (event: Event) =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationError ||
+  event instanceof NavigationSkipped;
+
+/**
+ * Knows when the first page of a visit is on screen. Work that nobody sees at once (the event log,
+ * store ratings, another page's code) waits for it, so that on a phone it does not compete with the
+ * first screen for the network and the main thread.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenService {
+  private readonly router = inject(Router);
+  private readonly view = inject(DOCUMENT).defaultView;
+  private drawn?: Promise<void>;
+
+  /** Resolves after the first navigation has settled, its frame is painted and the browser is idle. */
+  whenDrawn(): Promise<void> {
+    this.drawn ??= (async () => {
+      if (!this.router.navigated) await firstValueFrom(this.router.events.pipe(filter(settles)));
+      await this.afterPaint();
+      await this.idle();
+    })();
+    return this.drawn;
+  }
+
+  /**
+   * The frame the page is drawn in has been painted once a task after its animation frame runs. A
+   * hidden page draws no frames: there the timer decides.
+   */
+  private afterPaint(): Promise<void> {
+    const view = this.view;
+    if (!view || typeof view.requestAnimationFrame !== 'function') return Promise.resolve();
+    return new Promise((done) => {
+      const timer = setTimeout(done, HIDDEN_FRAME_MS);
+      view.requestAnimationFrame(() => {
+        clearTimeout(timer);
+        setTimeout(done, 0);
+      });
+    });
+  }
+
+  private idle(): Promise<void> {
+    const view = this.view;
+    // Safari has no idle callbacks.
+    if (!view || typeof view.requestIdleCallback !== 'function')
+      return new Promise((done) => setTimeout(done, 1));
+    return new Promise((done) => view.requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS }));
+  }
+}
