@@ -16,6 +16,8 @@ interface SentSearch {
 }
 
 interface BannerRecord {
+  image: string;
+  'image-locale'?: Record<string, string>;
   link?: string;
   navigate?: string;
   queryParams?: Record<string, string>;
@@ -153,6 +155,41 @@ test.describe('home tab', () => {
     const [first, ...others] = await loads();
     for (const other of others) expect(other.start).toBeGreaterThanOrEqual(first!.end);
   });
+
+  for (const [language, stored] of [
+    ['en', null],
+    ['zh-hans', '"zh-hans"'],
+  ] as const) {
+    test(`a first visit asks for the banners and the first picture (${language}) once, while the app's code downloads`, async ({
+      page,
+    }) => {
+      if (stored) {
+        await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.language', value), stored);
+      }
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/schools-on-all/banner-news') || path.startsWith('/photos/banners/')) {
+          if (request.method() === 'GET') asked.push(path);
+        }
+      });
+      await page.goto(HOME_PATH);
+      const banners = await backendGet<BannerRecord[]>('/schools-on-all/banner-news');
+      const first = new URL(banners[0]!['image-locale']?.[language] ?? banners[0]!.image).pathname;
+      await expect(home(page).locator(`swiper-slide img[src$="${first}"]`).first()).toBeVisible();
+      expect(asked.filter((path) => path.startsWith('/schools-on-all/'))).toHaveLength(1);
+      expect(asked.filter((path) => path === first)).toHaveLength(1);
+      // No picture in another language was fetched first.
+      expect(asked.find((path) => path.startsWith('/photos/banners/'))).toBe(first);
+      // Asked by the page's head: before the document was parsed, so before any module script ran.
+      const timing = await page.evaluate(() => ({
+        list: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/banner-news'))!
+          .startTime,
+        parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+      }));
+      expect(timing.list).toBeLessThan(timing.parsed);
+    });
+  }
 
   test('banners advance every 3000 ms, one at a time', async ({ page, consoleErrors }) => {
     await page.goto(HOME_PATH);

@@ -89,6 +89,52 @@ export function preloadScript(pages) {
   );
 }
 
+/**
+ * Where a page's head leaves the answers it asked for before the app started: a map from address to
+ * the promise of its parsed JSON. The app's early requests take an answer from there (once) instead
+ * of asking again; the name is the app's too (core/services/early-requests.service.ts).
+ */
+export const HEAD_START_KEY = '__headStartRequests';
+
+/** The stored language (the device plugin's web storage, JSON text) and the app's start languages. */
+const LANGUAGE_STORAGE = 'CapacitorStorage.language';
+const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
+
+/**
+ * The start page's largest picture is the first banner, named only by the banner list: a first
+ * visit would ask for the list once the app has started, and for the picture after that. On the
+ * start page this script asks for the list while the app's code downloads, and for the first
+ * picture as soon as the list comes, in the language the app is about to choose (the stored one,
+ * else any Chinese device language gives Traditional, else English). A wrong guess only costs one
+ * picture: the app asks for its own as before. Only an http(s) picture address is used.
+ * @param {string} bannerListUrl the app's `apiSchoolsBannerNewsUrl`
+ */
+export function headStartScript(bannerListUrl) {
+  if (!/^https?:\/\//i.test(bannerListUrl)) {
+    throw new Error(`route-preloads: the banner list address is not http(s): ${bannerListUrl}`);
+  }
+  const settings = [FIRST_PAGES[0].path, bannerListUrl, HEAD_START_KEY, LANGUAGE_STORAGE, LANGUAGES];
+  return (
+    '<script>(function(path,url,key,storage,languages){' +
+    'if(!new RegExp(path).test(location.pathname.replace(/\\/+$/,"")||"/")||!window.fetch)return;' +
+    'var answer=fetch(url,{credentials:"same-origin"}).then(function(r){' +
+    'if(!r.ok)throw new Error("HTTP "+r.status);return r.json();});' +
+    '(window[key]=window[key]||{})[url]=answer;' +
+    'answer.then(function(list){var first=Array.isArray(list)?list[0]:null;' +
+    'if(!first||typeof first!=="object")return;var language=null;' +
+    'try{language=JSON.parse(localStorage.getItem(storage));}catch(e){}' +
+    'if(languages.indexOf(language)<0)language=/zh/i.test(navigator.language||"")?languages[2]:languages[0];' +
+    'var locale=first["image-locale"];' +
+    'var picture=(locale&&typeof locale==="object"&&locale[language])||first.image;' +
+    'if(typeof picture!=="string"||!/^https?:\\/\\//i.test(picture))return;' +
+    'var link=document.createElement("link");link.rel="preload";link.setAttribute("as","image");' +
+    'link.setAttribute("fetchpriority","high");link.href=picture;document.head.appendChild(link);' +
+    '},function(){});})(' +
+    JSON.stringify(settings).slice(1, -1).replace(/</g, '\\u003c') +
+    ');</script>'
+  );
+}
+
 /** The index with the script in its head, after the base address the links resolve against. */
 export function withPreloads(/** @type {string} */ html, /** @type {string} */ script) {
   if (html.includes('link.rel="modulepreload"'))
@@ -105,6 +151,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const metafile = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
   const pages = pageChunks(metafile, FIRST_PAGES);
   const index = join(dist, 'browser/index.html');
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), preloadScript(pages)));
+  const config = JSON.parse(readFileSync(join(dist, 'browser/assets/app.config.json'), 'utf8'));
+  // As the app's AppConfigService builds `apiSchoolsBannerNewsUrl`.
+  const bannerListUrl = `${config.schools?.baseUrl}${config.schools?.bannerNewsPath}`;
+  const scripts = preloadScript(pages) + headStartScript(bannerListUrl);
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), scripts));
   for (const [path, chunks] of pages) console.log(`route-preloads: ${path} → ${chunks.length} chunks`);
 }

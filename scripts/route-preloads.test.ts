@@ -1,7 +1,15 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
-import { FIRST_PAGES, START_UP, pageChunks, preloadScript, withPreloads } from './route-preloads.mjs';
+import {
+  FIRST_PAGES,
+  HEAD_START_KEY,
+  START_UP,
+  headStartScript,
+  pageChunks,
+  preloadScript,
+  withPreloads,
+} from './route-preloads.mjs';
 
 // main imports shared; the shell's chunk imports shared, its own part and a chunk that main has too;
 // the home tab's chunk imports the shell's part; a later page is only reached dynamically.
@@ -111,5 +119,111 @@ describe('withPreloads', () => {
     ['without a base address', '<html><head></head></html>', 'no head with a base address'],
   ])('refuses an index %s', (_case, html, message) => {
     expect(() => withPreloads(html, preloadScript([]))).toThrow(message);
+  });
+});
+
+describe('headStartScript', () => {
+  const LIST_URL = 'http://api.test/banner-news/';
+  const BANNER = {
+    image: 'http://api.test/photos/a.jpg',
+    'image-locale': { en: 'http://api.test/photos/a-en.jpg', 'zh-hant': 'http://api.test/photos/a-hant.jpg' },
+  };
+
+  /** Runs the script at the address with the back end's answer; gives what it asked for and preloaded. */
+  async function runAt(
+    pathname: string,
+    answer: { ok: boolean; status?: number; body?: unknown },
+    device: { stored?: string | null; language?: string } = {},
+  ) {
+    const fetched: string[] = [];
+    const links: Record<string, string>[] = [];
+    const window: Record<string, unknown> = {};
+    const context = {
+      window,
+      location: { pathname },
+      navigator: { language: device.language ?? 'en-CA' },
+      localStorage: {
+        getItem: (key: string) => (key === 'CapacitorStorage.language' ? (device.stored ?? null) : null),
+      },
+      fetch: (url: string) => {
+        fetched.push(url);
+        return Promise.resolve({
+          ok: answer.ok,
+          status: answer.status ?? 200,
+          json: async () => answer.body,
+        });
+      },
+      document: {
+        createElement: () => {
+          const link: Record<string, string> = {};
+          return Object.assign(link, { setAttribute: (name: string, value: string) => (link[name] = value) });
+        },
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      },
+    };
+    window['fetch'] = context.fetch;
+    runInNewContext(headStartScript(LIST_URL).replace(/^<script>|<\/script>$/g, ''), context);
+    const started = (window[HEAD_START_KEY] as Record<string, Promise<unknown>> | undefined)?.[LIST_URL];
+    const settled = await started?.then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+    await new Promise((done) => setTimeout(done));
+    return { fetched, settled, pictures: links.map((link) => `${link.rel} ${link['as']} ${link.href}`) };
+  }
+
+  it.each([
+    ['English by default', {}, 'http://api.test/photos/a-en.jpg'],
+    ['Traditional for any Chinese device', { language: 'zh-CN' }, 'http://api.test/photos/a-hant.jpg'],
+    [
+      'the stored choice over the device',
+      { stored: '"zh-hant"', language: 'en-CA' },
+      'http://api.test/photos/a-hant.jpg',
+    ],
+    [
+      'the plain picture where the language has none',
+      { stored: '"zh-hans"' },
+      'http://api.test/photos/a.jpg',
+    ],
+    [
+      'the device when the stored choice is unreadable',
+      { stored: '{', language: 'en' },
+      'http://api.test/photos/a-en.jpg',
+    ],
+  ])(
+    'on the start page, asks for the list and preloads its first picture: %s',
+    async (_case, device, picture) => {
+      const run = await runAt(
+        '/',
+        { ok: true, body: [BANNER, { image: 'http://api.test/photos/b.jpg' }] },
+        device,
+      );
+      expect(run.fetched).toEqual([LIST_URL]);
+      expect(run.settled).toEqual({ value: [BANNER, { image: 'http://api.test/photos/b.jpg' }] });
+      expect(run.pictures).toEqual([`preload image ${picture}`]);
+    },
+  );
+
+  it.each([
+    ['a failed answer', { ok: false, status: 503 }, { error: 'HTTP 503' }],
+    ['a picture of another scheme', { ok: true, body: [{ image: 'javascript:alert(1)' }] }, undefined],
+    ['an answer of another shape', { ok: true, body: { image: BANNER.image } }, undefined],
+  ])('preloads nothing for %s', async (_case, answer, settled) => {
+    const run = await runAt('/tabs', answer);
+    expect(run.pictures).toEqual([]);
+    if (settled) expect(run.settled).toEqual(settled);
+  });
+
+  it.each(['/tabs/listing-search', '/listing-details/maple-grove-ps', '/tabs/more'])(
+    'asks for nothing at %s',
+    async (pathname) => {
+      const run = await runAt(pathname, { ok: true, body: [BANNER] });
+      expect(run).toEqual({ fetched: [], settled: undefined, pictures: [] });
+    },
+  );
+
+  it('refuses a list address that is not http(s), and keeps one from closing the script element', () => {
+    expect(() => headStartScript('javascript:alert(1)')).toThrow('not http(s)');
+    expect(headStartScript('http://api.test/</script>')).not.toMatch(/<\/script>.*<\/script>/);
   });
 });

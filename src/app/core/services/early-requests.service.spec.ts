@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { EARLY_REQUEST_MAX_AGE_MS, EarlyRequests } from './early-requests.service';
+import { EARLY_REQUEST_MAX_AGE_MS, EarlyRequests, HEAD_START_KEY } from './early-requests.service';
 
 const URL = 'https://api.test/detail/a';
 
@@ -16,6 +16,7 @@ describe('EarlyRequests', () => {
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();
+    Reflect.deleteProperty(window, HEAD_START_KEY);
   });
 
   it('sends one request per address and hands it over once, answered or not', async () => {
@@ -46,5 +47,38 @@ describe('EarlyRequests', () => {
     expect(early.take(URL)).toBeUndefined();
     early.send(URL);
     http.expectOne(URL).flush({});
+  });
+
+  describe('with a request the page head started', () => {
+    function headStart(answer: Promise<unknown>) {
+      Reflect.set(window, HEAD_START_KEY, { [URL]: answer });
+    }
+
+    it('uses its answer instead of asking again, once', async () => {
+      headStart(Promise.resolve([{ image: 'a.jpg' }]));
+      const { early, http } = setup();
+      early.send(URL);
+      expect(await firstValueFrom(early.take(URL)!)).toEqual([{ image: 'a.jpg' }]);
+      http.expectNone(URL);
+      // Taken: a later visit of the page asks the back end itself.
+      early.send(URL);
+      http.expectOne(URL).flush([]);
+    });
+
+    it('asks again when it failed, and gives that answer or failure', async () => {
+      headStart(Promise.reject(new Error('HTTP 503')));
+      const { early, http } = setup();
+      early.send(URL);
+      await Promise.resolve();
+      http.expectOne(URL).flush('down', { status: 500, statusText: 'Server Error' });
+      await expect(firstValueFrom(early.take(URL)!)).rejects.toMatchObject({ status: 500 });
+    });
+
+    it('ignores what is not a promise, or is left for another address', () => {
+      Reflect.set(window, HEAD_START_KEY, { [URL]: [{ image: 'a.jpg' }], [`${URL}/b`]: Promise.resolve({}) });
+      const { early, http } = setup();
+      early.send(URL);
+      http.expectOne(URL).flush([]);
+    });
   });
 });

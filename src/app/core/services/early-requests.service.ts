@@ -1,9 +1,17 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, share } from 'rxjs';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, catchError, from, share } from 'rxjs';
+
+import { isRecord } from './is-record';
 
 /** A request sent for a page that never opened is not handed to a later visit. */
 export const EARLY_REQUEST_MAX_AGE_MS = 30_000;
+
+/**
+ * Where the page's head leaves the answers it asked for before the app started (address → promise
+ * of the parsed JSON); written by the script the build puts in index.html (scripts/route-preloads.mjs).
+ */
+export const HEAD_START_KEY = '__headStartRequests';
 
 /**
  * Requests a first page needs, sent by its route while the page's code downloads. The page's own
@@ -13,6 +21,7 @@ export const EARLY_REQUEST_MAX_AGE_MS = 30_000;
 @Injectable({ providedIn: 'root' })
 export class EarlyRequests {
   private readonly http = inject(HttpClient);
+  private readonly window = inject(DOCUMENT).defaultView;
   private readonly sent = new Map<string, { answer: Observable<unknown>; at: number }>();
 
   /** Sends a GET for `url` unless one is waiting already; gives the answer to watch for its own use. */
@@ -20,7 +29,11 @@ export class EarlyRequests {
     const waiting = this.waiting(url);
     if (waiting) return waiting;
     // The answer, or the failure, is kept for the taker: a failure is not sent again by taking it.
-    const answer = this.http.get<unknown>(url).pipe(
+    // A request the page's head started is used instead of a new one; if it failed, it is asked
+    // again here, so the page meets this client's own answer or failure.
+    const started = this.headStarted(url);
+    const request = this.http.get<unknown>(url);
+    const answer = (started ? from(started).pipe(catchError(() => request)) : request).pipe(
       share({
         connector: () => new ReplaySubject(1),
         resetOnError: false,
@@ -39,6 +52,15 @@ export class EarlyRequests {
     const answer = this.waiting(url);
     this.sent.delete(url);
     return answer;
+  }
+
+  /** The head's request for `url`, taken once. */
+  private headStarted(url: string): PromiseLike<unknown> | undefined {
+    const started: unknown = this.window && Reflect.get(this.window, HEAD_START_KEY);
+    if (!isRecord(started)) return undefined;
+    const answer = started[url];
+    delete started[url];
+    return answer instanceof Promise ? (answer as Promise<unknown>) : undefined;
   }
 
   private waiting(url: string): Observable<unknown> | undefined {
