@@ -91,48 +91,131 @@ export function preloadScript(pages) {
 
 /**
  * Where a page's head leaves the answers it asked for before the app started: a map from address to
- * the promise of its parsed JSON. The app's early requests take an answer from there (once) instead
- * of asking again; the name is the app's too (core/services/early-requests.service.ts).
+ * the promise of the answer's status and text. The app's early requests take an answer from there
+ * (once) instead of asking again; the name is the app's too (core/services/early-requests.service.ts).
  */
 export const HEAD_START_KEY = '__headStartRequests';
 
-/** The stored language (the device plugin's web storage, JSON text) and the app's start languages. */
+/** The stored language (the device plugin's web storage, JSON text) and the app's languages. */
 const LANGUAGE_STORAGE = 'CapacitorStorage.language';
 const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
 
 /**
- * The start page's largest picture is the first banner, named only by the banner list: a first
- * visit would ask for the list once the app has started, and for the picture after that. On the
- * start page this script asks for the list while the app's code downloads, and for the first
- * picture as soon as the list comes, in the language the app is about to choose (the stored one,
- * else any Chinese device language gives Traditional, else English). A wrong guess only costs one
- * picture: the app asks for its own as before. Only an http(s) picture address is used.
- * @param {string} bannerListUrl the app's `apiSchoolsBannerNewsUrl`
+ * @typedef {{
+ *   key: string,
+ *   home: { path: string, url: string, storage: string, languages: string[] },
+ *   school: { path: string, url: string, photos: string },
+ * }} HeadStartSettings
  */
-export function headStartScript(bannerListUrl) {
-  if (!/^https?:\/\//i.test(bannerListUrl)) {
-    throw new Error(`route-preloads: the banner list address is not http(s): ${bannerListUrl}`);
+
+/**
+ * Runs in the page's head, as the document is read (written out into index.html, so plain browser
+ * script). A first page's largest picture is named only by the page's first answer: the app would
+ * ask for that answer once its code has arrived and started, and for the picture after that. This
+ * asks for both while the code downloads. The start page: the banner list, then the first banner's
+ * picture in the language the app is about to choose (the stored one, else Traditional for any
+ * Chinese device language, else English; a wrong guess costs one picture, the app asks for its own
+ * as before). A school page: the school's record, then its first photo. The answers go where the
+ * app's early requests take them; only http(s) picture addresses are used.
+ * @param {HeadStartSettings} settings
+ */
+function headStart(settings) {
+  if (!window.fetch) return;
+  const path = location.pathname.replace(/\/+$/, '') || '/';
+  const answers = (window[settings.key] = window[settings.key] || {});
+  const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
+  // Kept as status and text, so the app meets a refusal as from its own request; the next step
+  // gets the parsed JSON of a success only.
+  const ask = (url) => {
+    const outcome = fetch(url, { credentials: 'same-origin' }).then((response) =>
+      response.text().then((text) => ({ status: response.status, text })),
+    );
+    answers[url] = outcome;
+    return outcome.then(({ status, text }) => {
+      if (status < 200 || status > 299) throw new Error(`HTTP ${status}`);
+      return JSON.parse(text);
+    });
+  };
+  const preload = (picture) => {
+    if (typeof picture !== 'string' || !/^https?:\/\//i.test(picture)) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.setAttribute('fetchpriority', 'high');
+    link.href = picture;
+    document.head.appendChild(link);
+  };
+  const ignore = () => undefined;
+
+  const { home, school } = settings;
+  if (new RegExp(home.path).test(path)) {
+    ask(home.url).then((list) => {
+      const first = Array.isArray(list) ? list[0] : null;
+      if (!isRecord(first)) return;
+      let language = null;
+      try {
+        language = JSON.parse(localStorage.getItem(home.storage));
+      } catch {
+        // unreadable: as if none were stored
+      }
+      if (!home.languages.includes(language)) {
+        language = /zh/i.test(navigator.language || '') ? 'zh-hant' : 'en';
+      }
+      const locale = first['image-locale'];
+      preload((isRecord(locale) && locale[language]) || first.image);
+    }, ignore);
+    return;
   }
-  const settings = [FIRST_PAGES[0].path, bannerListUrl, HEAD_START_KEY, LANGUAGE_STORAGE, LANGUAGES];
-  return (
-    '<script>(function(path,url,key,storage,languages){' +
-    'if(!new RegExp(path).test(location.pathname.replace(/\\/+$/,"")||"/")||!window.fetch)return;' +
-    'var answer=fetch(url,{credentials:"same-origin"}).then(function(r){' +
-    'if(!r.ok)throw new Error("HTTP "+r.status);return r.json();});' +
-    '(window[key]=window[key]||{})[url]=answer;' +
-    'answer.then(function(list){var first=Array.isArray(list)?list[0]:null;' +
-    'if(!first||typeof first!=="object")return;var language=null;' +
-    'try{language=JSON.parse(localStorage.getItem(storage));}catch(e){}' +
-    'if(languages.indexOf(language)<0)language=/zh/i.test(navigator.language||"")?languages[2]:languages[0];' +
-    'var locale=first["image-locale"];' +
-    'var picture=(locale&&typeof locale==="object"&&locale[language])||first.image;' +
-    'if(typeof picture!=="string"||!/^https?:\\/\\//i.test(picture))return;' +
-    'var link=document.createElement("link");link.rel="preload";link.setAttribute("as","image");' +
-    'link.setAttribute("fetchpriority","high");link.href=picture;document.head.appendChild(link);' +
-    '},function(){});})(' +
-    JSON.stringify(settings).slice(1, -1).replace(/</g, '\\u003c') +
-    ');</script>'
-  );
+  const schoolPage = new RegExp(school.path).exec(path);
+  if (!schoolPage) return;
+  let id;
+  try {
+    // As the router hands the id to the page, which encodes it again as one path segment.
+    id = decodeURIComponent(schoolPage[1]);
+  } catch {
+    return;
+  }
+  if (id === '.' || id === '..') return;
+  ask(school.url + encodeURIComponent(id)).then((record) => {
+    if (isRecord(record) && typeof record.sid === 'string' && record.sid) {
+      preload(`${school.photos}${encodeURIComponent(record.sid)}.jpg`);
+    }
+  }, ignore);
+}
+
+/** The http(s) address, else the build stops: the head never asks anything else. */
+function httpAddress(/** @type {unknown} */ address, /** @type {string} */ what) {
+  if (typeof address !== 'string' || !/^https?:\/\//i.test(address)) {
+    throw new Error(`route-preloads: the ${what} address is not http(s): ${address}`);
+  }
+  return address;
+}
+
+/**
+ * The head-start script for the app's settings (the build's app.config.json), as the app's
+ * AppConfigService and UtilsService build the same addresses.
+ * @param {any} config
+ */
+export function headStartScript(config) {
+  const schools = config?.schools ?? {};
+  const photoFolder = schools.s3BucketSchoolBucketsBasekeys?.[0];
+  if (typeof photoFolder !== 'string') throw new Error('route-preloads: no school photo folder');
+  /** @type {HeadStartSettings} */
+  const settings = {
+    key: HEAD_START_KEY,
+    home: {
+      path: FIRST_PAGES[0].path,
+      url: httpAddress(`${schools.baseUrl}${schools.bannerNewsPath}`, 'banner list'),
+      storage: LANGUAGE_STORAGE,
+      languages: LANGUAGES,
+    },
+    school: {
+      path: '^/listing-details/([^/;]+)$',
+      url: httpAddress(`${schools.baseUrl}${schools.detailPath}`, 'school record'),
+      photos: httpAddress(`${config.s3OriginalDomain}/${photoFolder}/`, 'school photo'),
+    },
+  };
+  return `<script>(${headStart})(${JSON.stringify(settings).replace(/</g, '\\u003c')});</script>`;
 }
 
 /** The index with the script in its head, after the base address the links resolve against. */
@@ -152,9 +235,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const pages = pageChunks(metafile, FIRST_PAGES);
   const index = join(dist, 'browser/index.html');
   const config = JSON.parse(readFileSync(join(dist, 'browser/assets/app.config.json'), 'utf8'));
-  // As the app's AppConfigService builds `apiSchoolsBannerNewsUrl`.
-  const bannerListUrl = `${config.schools?.baseUrl}${config.schools?.bannerNewsPath}`;
-  const scripts = preloadScript(pages) + headStartScript(bannerListUrl);
+  const scripts = preloadScript(pages) + headStartScript(config);
   writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), scripts));
   for (const [path, chunks] of pages) console.log(`route-preloads: ${path} → ${chunks.length} chunks`);
 }

@@ -123,7 +123,16 @@ describe('withPreloads', () => {
 });
 
 describe('headStartScript', () => {
-  const LIST_URL = 'http://api.test/banner-news/';
+  const CONFIG = {
+    s3OriginalDomain: 'http://api.test/photos',
+    schools: {
+      baseUrl: 'http://api.test/schools',
+      bannerNewsPath: '/banner-news/',
+      detailPath: '/detail/',
+      s3BucketSchoolBucketsBasekeys: ['schools/hybrid', 'schools/satellite'],
+    },
+  };
+  const LIST_URL = 'http://api.test/schools/banner-news/';
   const BANNER = {
     image: 'http://api.test/photos/a.jpg',
     'image-locale': { en: 'http://api.test/photos/a-en.jpg', 'zh-hant': 'http://api.test/photos/a-hant.jpg' },
@@ -132,7 +141,7 @@ describe('headStartScript', () => {
   /** Runs the script at the address with the back end's answer; gives what it asked for and preloaded. */
   async function runAt(
     pathname: string,
-    answer: { ok: boolean; status?: number; body?: unknown },
+    answer: { status?: number; body?: unknown },
     device: { stored?: string | null; language?: string } = {},
   ) {
     const fetched: string[] = [];
@@ -147,11 +156,8 @@ describe('headStartScript', () => {
       },
       fetch: (url: string) => {
         fetched.push(url);
-        return Promise.resolve({
-          ok: answer.ok,
-          status: answer.status ?? 200,
-          json: async () => answer.body,
-        });
+        const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+        return Promise.resolve({ status: answer.status ?? 200, text: async () => text });
       },
       document: {
         createElement: () => {
@@ -162,11 +168,15 @@ describe('headStartScript', () => {
       },
     };
     window['fetch'] = context.fetch;
-    runInNewContext(headStartScript(LIST_URL).replace(/^<script>|<\/script>$/g, ''), context);
-    const started = (window[HEAD_START_KEY] as Record<string, Promise<unknown>> | undefined)?.[LIST_URL];
-    const settled = await started?.then(
-      (value) => ({ value }),
-      (error: Error) => ({ error: error.message }),
+    runInNewContext(headStartScript(CONFIG).replace(/^<script>|<\/script>$/g, ''), context);
+    const answers = (window[HEAD_START_KEY] ?? {}) as Record<string, Promise<unknown>>;
+    const settled = await Promise.all(
+      Object.entries(answers).map(([url, started]) =>
+        started.then(
+          (value) => ({ url, value }),
+          (error: Error) => ({ url, error: error.message }),
+        ),
+      ),
     );
     await new Promise((done) => setTimeout(done));
     return { fetched, settled, pictures: links.map((link) => `${link.rel} ${link['as']} ${link.href}`) };
@@ -191,39 +201,72 @@ describe('headStartScript', () => {
       'http://api.test/photos/a-en.jpg',
     ],
   ])(
-    'on the start page, asks for the list and preloads its first picture: %s',
+    'on the start page, asks for the banners and preloads the first picture: %s',
     async (_case, device, picture) => {
-      const run = await runAt(
-        '/',
-        { ok: true, body: [BANNER, { image: 'http://api.test/photos/b.jpg' }] },
-        device,
-      );
+      const list = [BANNER, { image: 'http://api.test/photos/b.jpg' }];
+      const run = await runAt('/', { body: list }, device);
       expect(run.fetched).toEqual([LIST_URL]);
-      expect(run.settled).toEqual({ value: [BANNER, { image: 'http://api.test/photos/b.jpg' }] });
+      expect(run.settled).toEqual([{ url: LIST_URL, value: { status: 200, text: JSON.stringify(list) } }]);
       expect(run.pictures).toEqual([`preload image ${picture}`]);
     },
   );
 
   it.each([
-    ['a failed answer', { ok: false, status: 503 }, { error: 'HTTP 503' }],
-    ['a picture of another scheme', { ok: true, body: [{ image: 'javascript:alert(1)' }] }, undefined],
-    ['an answer of another shape', { ok: true, body: { image: BANNER.image } }, undefined],
-  ])('preloads nothing for %s', async (_case, answer, settled) => {
-    const run = await runAt('/tabs', answer);
+    ['/listing-details/maple-grove-ps', 'maple-grove-ps'],
+    ['/listing-details/caf%C3%A9%20school/', 'caf%C3%A9%20school'],
+    ['/listing-details/a%2Fb', 'a%2Fb'],
+  ])('at %s asks for the school and preloads its first photo', async (pathname, segment) => {
+    const run = await runAt(pathname, { body: { sid: 'S 1', name: 'Maple' } });
+    expect(run.fetched).toEqual([`http://api.test/schools/detail/${segment}`]);
+    expect(run.pictures).toEqual(['preload image http://api.test/photos/schools/hybrid/S%201.jpg']);
+  });
+
+  it.each([
+    [
+      'a failed answer',
+      '/',
+      { status: 503, body: 'down' },
+      [{ url: LIST_URL, value: { status: 503, text: 'down' } }],
+    ],
+    ['a picture of another scheme', '/tabs', { body: [{ image: 'javascript:alert(1)' }] }, undefined],
+    ['a list of another shape', '/tabs', { body: { image: BANNER.image } }, undefined],
+    ['a school without its id', '/listing-details/a', { body: { name: 'A' } }, undefined],
+    ['an answer that is not JSON', '/', { body: '<html>' }, undefined],
+  ])('preloads nothing for %s', async (_case, pathname, answer, settled) => {
+    const run = await runAt(pathname, answer);
+    expect(run.fetched).toHaveLength(1);
     expect(run.pictures).toEqual([]);
     if (settled) expect(run.settled).toEqual(settled);
   });
 
-  it.each(['/tabs/listing-search', '/listing-details/maple-grove-ps', '/tabs/more'])(
-    'asks for nothing at %s',
-    async (pathname) => {
-      const run = await runAt(pathname, { ok: true, body: [BANNER] });
-      expect(run).toEqual({ fetched: [], settled: undefined, pictures: [] });
-    },
-  );
+  it.each([
+    '/tabs/listing-search',
+    '/tabs/more',
+    '/listing-details/a/more',
+    '/listing-details/..',
+    '/listing-details/%2E',
+    '/listing-details/%E0%A4%A',
+  ])('asks for nothing at %s', async (pathname) => {
+    const run = await runAt(pathname, { body: [BANNER] });
+    expect(run).toEqual({ fetched: [], settled: [], pictures: [] });
+  });
 
-  it('refuses a list address that is not http(s), and keeps one from closing the script element', () => {
-    expect(() => headStartScript('javascript:alert(1)')).toThrow('not http(s)');
-    expect(headStartScript('http://api.test/</script>')).not.toMatch(/<\/script>.*<\/script>/);
+  it.each([
+    [
+      'a banner list address that is not http(s)',
+      { ...CONFIG, schools: { ...CONFIG.schools, baseUrl: 'javascript:' } },
+    ],
+    [
+      'no school photo folder',
+      { ...CONFIG, schools: { ...CONFIG.schools, s3BucketSchoolBucketsBasekeys: [] } },
+    ],
+    ['no settings', undefined],
+  ])('stops the build for %s', (_case, config) => {
+    expect(() => headStartScript(config)).toThrow('route-preloads');
+  });
+
+  it('keeps an address from closing the script element', () => {
+    const script = headStartScript({ ...CONFIG, s3OriginalDomain: 'http://api.test/</script>' });
+    expect(script).not.toMatch(/<\/script>.*<\/script>/);
   });
 });

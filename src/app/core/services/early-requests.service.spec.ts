@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -50,12 +50,12 @@ describe('EarlyRequests', () => {
   });
 
   describe('with a request the page head started', () => {
-    function headStart(answer: Promise<unknown>) {
-      Reflect.set(window, HEAD_START_KEY, { [URL]: answer });
+    function headStart(outcome: Promise<unknown>) {
+      Reflect.set(window, HEAD_START_KEY, { [URL]: outcome });
     }
 
     it('uses its answer instead of asking again, once', async () => {
-      headStart(Promise.resolve([{ image: 'a.jpg' }]));
+      headStart(Promise.resolve({ status: 200, text: '[{"image":"a.jpg"}]' }));
       const { early, http } = setup();
       early.send(URL);
       expect(await firstValueFrom(early.take(URL)!)).toEqual([{ image: 'a.jpg' }]);
@@ -65,17 +65,42 @@ describe('EarlyRequests', () => {
       http.expectOne(URL).flush([]);
     });
 
-    it('asks again when it failed, and gives that answer or failure', async () => {
-      headStart(Promise.reject(new Error('HTTP 503')));
+    it.each([
+      [
+        'a refusal, with its JSON message',
+        { status: 404, text: '{"message":"no school"}' },
+        404,
+        { message: 'no school' },
+      ],
+      ['a refusal in plain text', { status: 503, text: 'down' }, 503, 'down'],
+      ['a success that is not JSON', { status: 200, text: '<html>' }, 200, '<html>'],
+    ])('gives %s as this client would, without asking again', async (_case, outcome, status, error) => {
+      headStart(Promise.resolve(outcome));
       const { early, http } = setup();
       early.send(URL);
-      await Promise.resolve();
+      const failure = await firstValueFrom(early.take(URL)!).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect(failure).toMatchObject({ status, error, url: URL });
+      http.expectNone(URL);
+    });
+
+    it.each([
+      ['the network failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['its outcome has another shape', () => Promise.resolve({ ok: true })],
+    ])('asks again when %s, and gives that answer or failure', async (_case, outcome) => {
+      headStart(outcome());
+      const { early, http } = setup();
+      early.send(URL);
+      await new Promise((done) => setTimeout(done));
       http.expectOne(URL).flush('down', { status: 500, statusText: 'Server Error' });
       await expect(firstValueFrom(early.take(URL)!)).rejects.toMatchObject({ status: 500 });
     });
 
     it('ignores what is not a promise, or is left for another address', () => {
-      Reflect.set(window, HEAD_START_KEY, { [URL]: [{ image: 'a.jpg' }], [`${URL}/b`]: Promise.resolve({}) });
+      Reflect.set(window, HEAD_START_KEY, {
+        [URL]: { status: 200, text: '[]' },
+        [`${URL}/b`]: Promise.resolve({}),
+      });
       const { early, http } = setup();
       early.send(URL);
       http.expectOne(URL).flush([]);

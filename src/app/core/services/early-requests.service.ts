@@ -1,6 +1,6 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Observable, ReplaySubject, catchError, from, share } from 'rxjs';
+import { Observable, ReplaySubject, from, of, share, switchMap, throwError } from 'rxjs';
 
 import { isRecord } from './is-record';
 
@@ -9,9 +9,35 @@ export const EARLY_REQUEST_MAX_AGE_MS = 30_000;
 
 /**
  * Where the page's head leaves the answers it asked for before the app started (address → promise
- * of the parsed JSON); written by the script the build puts in index.html (scripts/route-preloads.mjs).
+ * of the answer's status and text); written by the script the build puts in index.html
+ * (scripts/route-preloads.mjs).
  */
 export const HEAD_START_KEY = '__headStartRequests';
+
+interface HeadStartOutcome {
+  status: number;
+  text: string;
+}
+
+function isOutcome(value: unknown): value is HeadStartOutcome {
+  return isRecord(value) && typeof value['status'] === 'number' && typeof value['text'] === 'string';
+}
+
+/** The head's answer as this client would have given it: parsed JSON, or its error for a refusal. */
+function answerOf({ status, text }: HeadStartOutcome, url: string): Observable<unknown> {
+  let body: unknown = text;
+  try {
+    body = text === '' ? null : JSON.parse(text);
+  } catch {
+    if (status >= 200 && status < 300) {
+      return throwError(
+        () => new HttpErrorResponse({ status, url, error: text, statusText: 'Unparsable answer' }),
+      );
+    }
+  }
+  if (status >= 200 && status < 300) return of(body);
+  return throwError(() => new HttpErrorResponse({ status, url, error: body }));
+}
 
 /**
  * Requests a first page needs, sent by its route while the page's code downloads. The page's own
@@ -29,11 +55,16 @@ export class EarlyRequests {
     const waiting = this.waiting(url);
     if (waiting) return waiting;
     // The answer, or the failure, is kept for the taker: a failure is not sent again by taking it.
-    // A request the page's head started is used instead of a new one; if it failed, it is asked
-    // again here, so the page meets this client's own answer or failure.
+    // A request the page's head started is used instead of a new one; one that got no answer
+    // (the network failed) is sent again here.
     const started = this.headStarted(url);
     const request = this.http.get<unknown>(url);
-    const answer = (started ? from(started).pipe(catchError(() => request)) : request).pipe(
+    const first = started
+      ? from(started.catch(() => undefined)).pipe(
+          switchMap((outcome) => (isOutcome(outcome) ? answerOf(outcome, url) : request)),
+        )
+      : request;
+    const answer = first.pipe(
       share({
         connector: () => new ReplaySubject(1),
         resetOnError: false,
@@ -55,7 +86,7 @@ export class EarlyRequests {
   }
 
   /** The head's request for `url`, taken once. */
-  private headStarted(url: string): PromiseLike<unknown> | undefined {
+  private headStarted(url: string): Promise<unknown> | undefined {
     const started: unknown = this.window && Reflect.get(this.window, HEAD_START_KEY);
     if (!isRecord(started)) return undefined;
     const answer = started[url];

@@ -21,9 +21,11 @@ import {
   mail,
   share,
 } from 'ionicons/icons';
+import { from, switchMap } from 'rxjs';
 
 import { AppConfigService } from '../../../../core/services/app-config.service';
 import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
+import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../search/models/school-record';
 import { ProfessionalRecord } from '../../../models/professional-record';
@@ -59,8 +61,14 @@ export class FabsSectionComponent {
 
   constructor() {
     addIcons({ call, caretUp, chatbubble, chevronUpCircleOutline, heart, heartOutline, mail, share });
-    inject(ProfessionalsService)
-      .getKeyAgent()
+    // The agent's phone and e-mail are needed only once the list is opened: asked for after the
+    // first screen is drawn, so the request does not compete with the school's photo and record.
+    const professionals = inject(ProfessionalsService);
+    from(inject(FirstScreenService).whenDrawn())
+      .pipe(
+        switchMap(() => professionals.getKeyAgent()),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
       .subscribe((agent) => this.agent.set(agent));
     // The registry re-marks the record in place on every bookmark change (a sign-in, say).
     inject(BookmarkListingsService)
