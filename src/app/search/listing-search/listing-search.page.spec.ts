@@ -17,7 +17,7 @@ import { ListingsService } from '../services/listings.service';
 import { LoadParamService } from '../services/load-param.service';
 import { FILTER_PARAM_DROPPED, FILTER_PARAM_ERROR } from './filter-param';
 import { ListingSearchPageModule } from './listing-search.module';
-import { ListingSearchPage } from './listing-search.page';
+import { LIST_PREFETCH_LATEST_MS, ListingSearchPage } from './listing-search.page';
 import { ListingSearchService } from './listing-search.service';
 
 interface AskedSearch {
@@ -266,5 +266,21 @@ describe('ListingSearchPage', () => {
       ['map', true],
       ['list', true],
     ]);
+  });
+
+  it("fetches the list's code ahead once the map shows its tiles, without building the list", () => {
+    const page = createPage();
+    vi.advanceTimersByTime(LIST_PREFETCH_LATEST_MS - 1);
+    expect(page.listPrefetch).toBe(false);
+    page.prefetchList();
+    expect([page.listPrefetch, page.listBuilt]).toEqual([true, false]);
+  });
+
+  it("fetches the list's code ahead a while after the page opened when the map shows no tiles", () => {
+    const page = createPage();
+    vi.advanceTimersByTime(LIST_PREFETCH_LATEST_MS - 1);
+    expect(page.listPrefetch).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([page.listPrefetch, page.listBuilt]).toEqual([true, false]);
   });
 });

@@ -32,6 +32,8 @@ import { MapSearchComponent } from './map-search/map-search.component';
 import { SearchSequence } from './search-sequence';
 
 const SEARCH_QUIET_MS = 300;
+/** Without a drawn map (no tiles, say), the list's code is fetched this long after the page opened. */
+export const LIST_PREFETCH_LATEST_MS = 5000;
 const REGISTRY_NAME = 'map-search-page';
 
 export type ViewMode = 'map' | 'list';
@@ -62,6 +64,9 @@ export class ListingSearchPage implements OnDestroy {
   viewMode: ViewMode = 'map';
   /** The list is built on its first showing and kept from then on; hidden, it would only cost the first paint. */
   listBuilt = false;
+  /** The list's code is fetched ahead once the map has drawn, or a while after the page opened. */
+  listPrefetch = false;
+  private readonly prefetchTimer = setTimeout(() => this.prefetchList(), LIST_PREFETCH_LATEST_MS);
   searchOptions: SchoolSearchOptions;
   listings: SchoolRecord[] = [];
   listingsTotal = 0;
@@ -128,6 +133,14 @@ export class ListingSearchPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    clearTimeout(this.prefetchTimer);
+  }
+
+  prefetchList(): void {
+    clearTimeout(this.prefetchTimer);
+    if (this.listPrefetch) return;
+    this.listPrefetch = true;
+    this.changeDetector.markForCheck();
   }
 
   /** The options to restore with `from` 0, or null when the URL has none. */

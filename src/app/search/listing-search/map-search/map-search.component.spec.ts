@@ -81,6 +81,23 @@ const school = (sid: string, location?: { lat: number; lon: number }): SchoolRec
 describe('MapSearchComponent', () => {
   afterEach(() => vi.useRealTimers());
 
+  it('tells once that the first view has all its tiles', async () => {
+    const { component } = await setup();
+    const layer = L.layerGroup();
+    vi.spyOn(TestBed.inject(MapService), 'setMapTilesLayer').mockResolvedValue({
+      attributionControl: false,
+      layers: [layer],
+    });
+    const shown = vi.fn();
+    component.tilesShown.subscribe(shown);
+    component.setupMapTileLayer();
+    await Promise.resolve();
+    expect(shown).not.toHaveBeenCalled();
+    layer.fire('load');
+    layer.fire('load');
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
   describe('hardware back button', () => {
     it('jumps to the searched centre while the search map is the page in view', async () => {
       const { map, back, subscribeWithPriority } = await setup();

@@ -4,9 +4,11 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  EventEmitter,
   NgZone,
   OnDestroy,
   OnInit,
+  Output,
   ViewEncapsulation,
   inject,
 } from '@angular/core';
@@ -95,6 +97,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
   private readonly L = this.mapService.mapLibrary;
+
+  /** Once, when the map's first view has all its tiles drawn. */
+  @Output() readonly tilesShown = new EventEmitter<void>();
 
   isMapTilesReady = false;
   mapOptions?: MapTileOptions;
@@ -193,6 +198,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   setupMapTileLayer(): void {
     void this.mapService.setMapTilesLayer().then((options) => {
+      options.layers[0]?.once('load', () => this.tilesShown.emit());
       const { lat, lng } = this.mapService.mapDefaultLatLng;
       this.mapOptions = { ...options, minZoom: MIN_ZOOM, zoom: START_ZOOM, center: this.L.latLng(lat, lng) };
       this.isMapTilesReady = true;
