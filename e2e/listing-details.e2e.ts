@@ -123,33 +123,6 @@ test.describe('school page', () => {
     expect(asked.map((r) => r.path)).toEqual(['/schools-on-all/detail/a%3Fb%23c']);
   });
 
-  test("a first visit asks for the school and its first photo once, while the app's code downloads", async ({
-    page,
-  }) => {
-    const photos: string[] = [];
-    page.on('request', (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.startsWith('/photos/schools/')) photos.push(path);
-    });
-    await page.goto(`/listing-details/${encodeURIComponent(fullSchool.SEO_url)}`);
-    await expect(schoolName(page)).toHaveText(fullSchool['School Name']);
-    const asked = await requests('/schools-on-all/detail/');
-    expect(asked.map((r) => r.path)).toEqual([
-      `/schools-on-all/detail/${encodeURIComponent(fullSchool.SEO_url)}`,
-    ]);
-    // The first photo first, and only once.
-    const first = photos[0]!;
-    expect(first).toContain(`/${encodeURIComponent(fullSchool.sid)}.jpg`);
-    expect(photos.filter((path) => path === first)).toHaveLength(1);
-    // Asked by the page's head: before the document was parsed, so before any module script ran.
-    const timing = await page.evaluate(() => ({
-      record: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/detail/'))!
-        .startTime,
-      parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
-    }));
-    expect(timing.record).toBeLessThan(timing.parsed);
-  });
-
   test('slides its photos and opens the gallery at the tapped one', async ({ page }) => {
     await openSchool(page, fullSchool);
     const slider = page.locator('app-photo-slider-section swiper-container');

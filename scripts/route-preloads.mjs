@@ -104,19 +104,18 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  * @typedef {{
  *   key: string,
  *   home: { path: string, url: string, storage: string, languages: string[] },
- *   school: { path: string, url: string, photos: string },
  * }} HeadStartSettings
  */
 
 /**
  * Runs in the page's head, as the document is read (written out into index.html, so plain browser
- * script). A first page's largest picture is named only by the page's first answer: the app would
- * ask for that answer once its code has arrived and started, and for the picture after that. This
- * asks for both while the code downloads. The start page: the banner list, then the first banner's
- * picture in the language the app is about to choose (the stored one, else Traditional for any
- * Chinese device language, else English; a wrong guess costs one picture, the app asks for its own
- * as before). A school page: the school's record, then its first photo. The answers go where the
- * app's early requests take them; only http(s) picture addresses are used.
+ * script). The start page's largest picture is the first banner, named only by the banner list:
+ * the app would ask for the list once its code has arrived and started, and for the picture after
+ * that. This asks for both while the code downloads: the list, then the first banner's picture in
+ * the language the app is about to choose (the stored one, else Traditional for any Chinese device
+ * language, else English; a wrong guess costs one picture, the app asks for its own as before).
+ * The answer goes where the app's early requests take it; only an http(s) picture address is used.
+ * (A school page gains nothing from the same: its record and photo then only slow its code down.)
  * @param {HeadStartSettings} settings
  */
 function headStart(settings) {
@@ -147,39 +146,22 @@ function headStart(settings) {
   };
   const ignore = () => undefined;
 
-  const { home, school } = settings;
-  if (new RegExp(home.path).test(path)) {
-    ask(home.url).then((list) => {
-      const first = Array.isArray(list) ? list[0] : null;
-      if (!isRecord(first)) return;
-      let language = null;
-      try {
-        language = JSON.parse(localStorage.getItem(home.storage));
-      } catch {
-        // unreadable: as if none were stored
-      }
-      if (!home.languages.includes(language)) {
-        language = /zh/i.test(navigator.language || '') ? 'zh-hant' : 'en';
-      }
-      const locale = first['image-locale'];
-      preload((isRecord(locale) && locale[language]) || first.image);
-    }, ignore);
-    return;
-  }
-  const schoolPage = new RegExp(school.path).exec(path);
-  if (!schoolPage) return;
-  let id;
-  try {
-    // As the router hands the id to the page, which encodes it again as one path segment.
-    id = decodeURIComponent(schoolPage[1]);
-  } catch {
-    return;
-  }
-  if (id === '.' || id === '..') return;
-  ask(school.url + encodeURIComponent(id)).then((record) => {
-    if (isRecord(record) && typeof record.sid === 'string' && record.sid) {
-      preload(`${school.photos}${encodeURIComponent(record.sid)}.jpg`);
+  const { home } = settings;
+  if (!new RegExp(home.path).test(path)) return;
+  ask(home.url).then((list) => {
+    const first = Array.isArray(list) ? list[0] : null;
+    if (!isRecord(first)) return;
+    let language = null;
+    try {
+      language = JSON.parse(localStorage.getItem(home.storage));
+    } catch {
+      // unreadable: as if none were stored
     }
+    if (!home.languages.includes(language)) {
+      language = /zh/i.test(navigator.language || '') ? 'zh-hant' : 'en';
+    }
+    const locale = first['image-locale'];
+    preload((isRecord(locale) && locale[language]) || first.image);
   }, ignore);
 }
 
@@ -193,13 +175,11 @@ function httpAddress(/** @type {unknown} */ address, /** @type {string} */ what)
 
 /**
  * The head-start script for the app's settings (the build's app.config.json), as the app's
- * AppConfigService and UtilsService build the same addresses.
+ * AppConfigService builds the same address.
  * @param {any} config
  */
 export function headStartScript(config) {
   const schools = config?.schools ?? {};
-  const photoFolder = schools.s3BucketSchoolBucketsBasekeys?.[0];
-  if (typeof photoFolder !== 'string') throw new Error('route-preloads: no school photo folder');
   /** @type {HeadStartSettings} */
   const settings = {
     key: HEAD_START_KEY,
@@ -208,11 +188,6 @@ export function headStartScript(config) {
       url: httpAddress(`${schools.baseUrl}${schools.bannerNewsPath}`, 'banner list'),
       storage: LANGUAGE_STORAGE,
       languages: LANGUAGES,
-    },
-    school: {
-      path: '^/listing-details/([^/;]+)$',
-      url: httpAddress(`${schools.baseUrl}${schools.detailPath}`, 'school record'),
-      photos: httpAddress(`${config.s3OriginalDomain}/${photoFolder}/`, 'school photo'),
     },
   };
   return `<script>(${headStart})(${JSON.stringify(settings).replace(/</g, '\\u003c')});</script>`;

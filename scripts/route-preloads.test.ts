@@ -123,15 +123,7 @@ describe('withPreloads', () => {
 });
 
 describe('headStartScript', () => {
-  const CONFIG = {
-    s3OriginalDomain: 'http://api.test/photos',
-    schools: {
-      baseUrl: 'http://api.test/schools',
-      bannerNewsPath: '/banner-news/',
-      detailPath: '/detail/',
-      s3BucketSchoolBucketsBasekeys: ['schools/hybrid', 'schools/satellite'],
-    },
-  };
+  const CONFIG = { schools: { baseUrl: 'http://api.test/schools', bannerNewsPath: '/banner-news/' } };
   const LIST_URL = 'http://api.test/schools/banner-news/';
   const BANNER = {
     image: 'http://api.test/photos/a.jpg',
@@ -212,16 +204,6 @@ describe('headStartScript', () => {
   );
 
   it.each([
-    ['/listing-details/maple-grove-ps', 'maple-grove-ps'],
-    ['/listing-details/caf%C3%A9%20school/', 'caf%C3%A9%20school'],
-    ['/listing-details/a%2Fb', 'a%2Fb'],
-  ])('at %s asks for the school and preloads its first photo', async (pathname, segment) => {
-    const run = await runAt(pathname, { body: { sid: 'S 1', name: 'Maple' } });
-    expect(run.fetched).toEqual([`http://api.test/schools/detail/${segment}`]);
-    expect(run.pictures).toEqual(['preload image http://api.test/photos/schools/hybrid/S%201.jpg']);
-  });
-
-  it.each([
     [
       'a failed answer',
       '/',
@@ -230,7 +212,6 @@ describe('headStartScript', () => {
     ],
     ['a picture of another scheme', '/tabs', { body: [{ image: 'javascript:alert(1)' }] }, undefined],
     ['a list of another shape', '/tabs', { body: { image: BANNER.image } }, undefined],
-    ['a school without its id', '/listing-details/a', { body: { name: 'A' } }, undefined],
     ['an answer that is not JSON', '/', { body: '<html>' }, undefined],
   ])('preloads nothing for %s', async (_case, pathname, answer, settled) => {
     const run = await runAt(pathname, answer);
@@ -242,10 +223,8 @@ describe('headStartScript', () => {
   it.each([
     '/tabs/listing-search',
     '/tabs/more',
-    '/listing-details/a/more',
-    '/listing-details/..',
-    '/listing-details/%2E',
-    '/listing-details/%E0%A4%A',
+    '/tabs/new-release/more',
+    '/listing-details/maple-grove-ps',
   ])('asks for nothing at %s', async (pathname) => {
     const run = await runAt(pathname, { body: [BANNER] });
     expect(run).toEqual({ fetched: [], settled: [], pictures: [] });
@@ -256,17 +235,16 @@ describe('headStartScript', () => {
       'a banner list address that is not http(s)',
       { ...CONFIG, schools: { ...CONFIG.schools, baseUrl: 'javascript:' } },
     ],
-    [
-      'no school photo folder',
-      { ...CONFIG, schools: { ...CONFIG.schools, s3BucketSchoolBucketsBasekeys: [] } },
-    ],
     ['no settings', undefined],
   ])('stops the build for %s', (_case, config) => {
     expect(() => headStartScript(config)).toThrow('route-preloads');
   });
 
   it('keeps an address from closing the script element', () => {
-    const script = headStartScript({ ...CONFIG, s3OriginalDomain: 'http://api.test/</script>' });
+    const script = headStartScript({
+      ...CONFIG,
+      schools: { ...CONFIG.schools, bannerNewsPath: '/</script>' },
+    });
     expect(script).not.toMatch(/<\/script>.*<\/script>/);
   });
 });
