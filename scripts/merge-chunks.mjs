@@ -1,0 +1,155 @@
+// @ts-check
+// After the production build, before route-preloads: the bundler splits the code by who imports
+// it, which leaves each first page with 30 to 40 chunks, many under a kilobyte. A first visit over
+// HTTP/1.1 fetches them six at a time, one round trip per wave, while the main script shares the
+// same connections; the page waits for the last wave. This re-bundles the build's scripts from the
+// main entry (rolldown, as the application builder's own chunk merging does) and puts every chunk
+// that the same set of first pages preloads into one chunk. The main script keeps its own content;
+// chunks no first page preloads keep their split. Rewrites index.html's main script and stats.json
+// (outputs with their exports, so the preload step still finds each page's chunk).
+// CLI: node scripts/merge-chunks.mjs [dist folder, default dist/app]
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { rolldown } from 'rolldown';
+
+import { FIRST_PAGES, pageChunks } from './route-preloads.mjs';
+
+/** @typedef {{ imports?: { path: string, kind: string }[], exports?: string[], entryPoint?: string, bytes?: number, inputs?: object }} MetaOutput */
+
+/**
+ * The merged chunk each chunk goes to: one per set of first pages that preload it, named after
+ * their places in `pages` ("first-02": the first and the third page). Chunks no page preloads
+ * are not in the map.
+ * @param {{ outputs: Record<string, MetaOutput> }} metafile
+ * @param {{ path: string, modules: string[] }[]} pages
+ */
+export function chunkGroups(metafile, pages) {
+  /** @type {Map<string, string>} */
+  const groups = new Map();
+  pageChunks(metafile, pages).forEach(([, chunks], index) => {
+    for (const chunk of chunks) groups.set(chunk, `${groups.get(chunk) ?? 'first-'}${index}`);
+  });
+  return groups;
+}
+
+/** The main entry's file in the stats. */
+function mainEntry(/** @type {{ outputs: Record<string, MetaOutput> }} */ metafile) {
+  const main = Object.keys(metafile.outputs).find(
+    (file) => metafile.outputs[file].entryPoint === 'src/main.ts',
+  );
+  if (!main) throw new Error('merge-chunks: the stats name no main entry');
+  return main;
+}
+
+/**
+ * Re-bundles the scripts of `browser` from the main entry with the chunks of each group merged.
+ * Gives the new files and their stats outputs; writes nothing.
+ * @param {string} browser the folder of the built scripts
+ * @param {{ outputs: Record<string, MetaOutput> }} metafile the build's stats
+ * @param {Map<string, string>} groups from chunkGroups
+ */
+export async function mergeChunks(browser, metafile, groups) {
+  const main = mainEntry(metafile);
+  const sourcemap = existsSync(join(browser, `${main}.map`));
+  /** @param {string} source */
+  const fileOf = (source) => (source.startsWith('./') ? source.slice(2) : source);
+  const bundle = await rolldown({
+    input: main,
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = fileOf(source);
+          // Anything that is not one of the build's scripts stays as it is.
+          return metafile.outputs[file] && file.endsWith('.js') ? file : { id: source, external: true };
+        },
+        load(id) {
+          const map = join(browser, `${id}.map`);
+          return {
+            code: readFileSync(join(browser, id), 'utf8'),
+            map: sourcemap && existsSync(map) ? readFileSync(map, 'utf8') : undefined,
+          };
+        },
+      },
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({
+      // The scripts are minified already: only the whitespace between them goes.
+      minify: { mangle: false, compress: false },
+      sourcemap,
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: (chunk) => `${chunk.name.replace(/-[A-Za-z0-9_]{8}$/, '')}-[hash].js`,
+      codeSplitting: {
+        // Only the chunks themselves: what they import from the main script stays there.
+        includeDependenciesRecursively: false,
+        groups: [{ name: (id) => groups.get(fileOf(id)) ?? null }],
+      },
+    });
+    /** @type {Map<string, string>} */
+    const files = new Map();
+    /** @type {Record<string, MetaOutput>} */
+    const outputs = {};
+    let entry = '';
+    for (const item of output) {
+      if (item.type !== 'chunk') {
+        files.set(item.fileName, String(item.source));
+        continue;
+      }
+      files.set(item.fileName, item.code);
+      if (item.isEntry) entry = item.fileName;
+      // The names the old chunks exported, so a module is still found by what it exports.
+      const exports = new Set(item.exports);
+      for (const id of Object.keys(item.modules)) {
+        for (const name of metafile.outputs[fileOf(id)]?.exports ?? []) exports.add(name);
+      }
+      outputs[item.fileName] = {
+        bytes: Buffer.byteLength(item.code),
+        entryPoint: item.isEntry ? 'src/main.ts' : undefined,
+        exports: [...exports],
+        imports: [
+          ...item.imports.map((path) => ({ path, kind: 'import-statement' })),
+          ...item.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
+        ],
+      };
+    }
+    return { main, entry, files, outputs };
+  } finally {
+    await bundle.close();
+  }
+}
+
+/** index.html with the new main script in place of the old. */
+export function withMainScript(
+  /** @type {string} */ html,
+  /** @type {string} */ from,
+  /** @type {string} */ to,
+) {
+  const tag = `src="${from}"`;
+  if (!html.includes(tag)) throw new Error(`merge-chunks: index.html does not load ${from}`);
+  return html.replace(tag, `src="${to}"`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = resolve(process.argv[2] ?? 'dist/app');
+  const browser = join(dist, 'browser');
+  const statsFile = join(dist, 'stats.json');
+  const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const before = Object.keys(metafile.outputs).filter((file) => file.endsWith('.js')).length;
+  const { main, entry, files, outputs } = await mergeChunks(
+    browser,
+    metafile,
+    chunkGroups(metafile, FIRST_PAGES),
+  );
+  const index = join(browser, 'index.html');
+  const html = withMainScript(readFileSync(index, 'utf8'), main, entry);
+  for (const file of readdirSync(browser)) {
+    if (file.endsWith('.js') || file.endsWith('.js.map')) rmSync(join(browser, file));
+  }
+  for (const [file, text] of files) writeFileSync(join(browser, file), text);
+  writeFileSync(index, html);
+  const kept = Object.fromEntries(Object.entries(metafile.outputs).filter(([file]) => !file.endsWith('.js')));
+  writeFileSync(statsFile, JSON.stringify({ ...metafile, outputs: { ...kept, ...outputs } }));
+  console.log(`merge-chunks: ${before} scripts → ${Object.keys(outputs).length}`);
+}

@@ -1,0 +1,129 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { chunkGroups, mergeChunks, withMainScript } from './merge-chunks.mjs';
+
+// A build in small: main loads the shell, which loads two pages; the shell and the home page share
+// a helper; both pages import a value from main; the About page is no first page.
+const FILES: Record<string, string> = {
+  'main-AAAAAAAA.js':
+    'export const shared = "from main";\n' +
+    'export const log = [];\n' +
+    'export const start = () => import("./chunk-SHELL001.js").then((m) => m.open());\n',
+  'chunk-SHELL001.js':
+    'import { log } from "./main-AAAAAAAA.js";\nimport { helper } from "./chunk-HELP0001.js";\n' +
+    'log.push("shell");\n' +
+    'export const open = async () => [helper(), (await import("./chunk-HOME0001.js")).HomeModule, (await import("./chunk-ABOUT001.js")).AboutModule];\n',
+  'chunk-HELP0001.js':
+    'import { log } from "./main-AAAAAAAA.js";\nlog.push("helper");\nexport const helper = () => "helped";\n',
+  'chunk-HOME0001.js':
+    'import { shared, log } from "./main-AAAAAAAA.js";\nimport { helper } from "./chunk-HELP0001.js";\n' +
+    'log.push("home");\nexport const HomeModule = `home ${shared} ${helper()}`;\n',
+  'chunk-ABOUT001.js':
+    'import { shared } from "./main-AAAAAAAA.js";\nexport const AboutModule = `about ${shared}`;\n',
+};
+const METAFILE = {
+  outputs: {
+    'main-AAAAAAAA.js': {
+      entryPoint: 'src/main.ts',
+      exports: ['shared', 'log', 'start'],
+      imports: [{ path: 'chunk-SHELL001.js', kind: 'dynamic-import' }],
+    },
+    'chunk-SHELL001.js': {
+      exports: ['ShellModule', 'open'],
+      imports: [
+        { path: 'main-AAAAAAAA.js', kind: 'import-statement' },
+        { path: 'chunk-HELP0001.js', kind: 'import-statement' },
+        { path: 'chunk-HOME0001.js', kind: 'dynamic-import' },
+        { path: 'chunk-ABOUT001.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-HELP0001.js': {
+      exports: ['helper'],
+      imports: [{ path: 'main-AAAAAAAA.js', kind: 'import-statement' }],
+    },
+    'chunk-HOME0001.js': {
+      exports: ['HomeModule'],
+      imports: [
+        { path: 'main-AAAAAAAA.js', kind: 'import-statement' },
+        { path: 'chunk-HELP0001.js', kind: 'import-statement' },
+      ],
+    },
+    'chunk-ABOUT001.js': {
+      exports: ['AboutModule'],
+      imports: [{ path: 'main-AAAAAAAA.js', kind: 'import-statement' }],
+    },
+    'styles.css': {},
+  },
+};
+const PAGES = [
+  { path: '^/$', modules: ['ShellModule', 'HomeModule'] },
+  { path: '^/shell$', modules: ['ShellModule'] },
+];
+
+describe('chunkGroups', () => {
+  it('groups each chunk by the first pages that preload it, and leaves the others out', () => {
+    expect(Object.fromEntries(chunkGroups(METAFILE, PAGES))).toEqual({
+      'chunk-SHELL001.js': 'first-01',
+      'chunk-HELP0001.js': 'first-01',
+      'chunk-HOME0001.js': 'first-0',
+    });
+  });
+});
+
+describe('mergeChunks', () => {
+  let folder: string | undefined;
+  afterEach(() => {
+    if (folder) rmSync(folder, { recursive: true, force: true });
+    folder = undefined;
+  });
+
+  async function merged() {
+    folder = mkdtempSync(join(tmpdir(), 'merge-chunks-'));
+    for (const [file, code] of Object.entries(FILES)) writeFileSync(join(folder, file), code);
+    const result = await mergeChunks(folder, METAFILE, chunkGroups(METAFILE, PAGES));
+    const out = mkdtempSync(join(folder, 'out-'));
+    for (const [file, code] of result.files) writeFileSync(join(out, file), code);
+    return { ...result, out };
+  }
+
+  it('keeps main whole, merges each group into one chunk and keeps the rest apart', async () => {
+    const { main, entry, outputs } = await merged();
+    expect(main).toBe('main-AAAAAAAA.js');
+    expect(entry).toMatch(/^main-[A-Za-z0-9_-]+\.js$/);
+    expect(entry).not.toBe(main);
+    const withExport = (name: string) =>
+      Object.keys(outputs).filter((file) => outputs[file].exports?.includes(name));
+    // The shell and its helper share a chunk; the home page has its own; About stays alone.
+    expect(withExport('ShellModule')).toEqual(withExport('helper'));
+    expect(withExport('HomeModule')).toHaveLength(1);
+    expect(withExport('HomeModule')).not.toEqual(withExport('ShellModule'));
+    expect(withExport('AboutModule')).toHaveLength(1);
+    expect(withExport('start')).toEqual([entry]);
+    // Main, the shell with its helper, the home page, About (and the bundler's own small helpers).
+    expect(Object.keys(outputs).filter((file) => !file.startsWith('rolldown-runtime'))).toHaveLength(4);
+    expect(outputs[entry].imports?.filter((i) => i.kind === 'dynamic-import')).toHaveLength(1);
+  });
+
+  it('gives scripts that still run: every page, with one main and its shared values', async () => {
+    const { entry, out } = await merged();
+    const mainModule = await import(pathToFileURL(join(out, entry)).href);
+    expect(await mainModule.start()).toEqual(['helped', 'home from main helped', 'about from main']);
+    // Each module ran once, the shell's own before its caller's code used it.
+    expect([...mainModule.log].sort()).toEqual(['helper', 'home', 'shell']);
+  });
+});
+
+describe('withMainScript', () => {
+  it('points index.html at the new main script', () => {
+    const html = '<head></head><body><script src="main-AAAAAAAA.js" type="module"></script></body>';
+    expect(withMainScript(html, 'main-AAAAAAAA.js', 'main-B.js')).toContain('src="main-B.js"');
+  });
+
+  it('refuses an index.html that does not load the old one', () => {
+    expect(() => withMainScript('<body></body>', 'main-AAAAAAAA.js', 'main-B.js')).toThrow('does not load');
+  });
+});
