@@ -6,7 +6,7 @@
 // main entry (rolldown, as the application builder's own chunk merging does) and puts every chunk
 // that the same set of first pages preloads into one chunk. The main script keeps its own content;
 // chunks no first page preloads keep their split. Rewrites index.html's main script and stats.json
-// (outputs with their exports, so the preload step still finds each page's chunk).
+// (its outputs then hold only what the preload step reads: each chunk's exports and imports).
 // CLI: node scripts/merge-chunks.mjs [dist folder, default dist/app]
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -3,7 +3,8 @@
 // first download, instead of learning of it chunk by chunk once the app has started (each step one
 // round trip). Reads the build's stats (esbuild's metafile form, written by `ng build --stats-json`),
 // finds the chunk of each page module named below and every chunk it imports statically, and writes a
-// small script into index.html that adds `modulepreload` links for the chunks of the address opened.
+// small script into index.html that adds `modulepreload` links for the chunks of the address opened,
+// and a second one that starts the start page's first request and picture (see headStart below).
 // CLI: node scripts/route-preloads.mjs [dist folder, default dist/app]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -119,8 +120,9 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  * @param {HeadStartSettings} settings
  */
 function headStart(settings) {
-  if (!window.fetch) return;
+  const { home } = settings;
   const path = location.pathname.replace(/\/+$/, '') || '/';
+  if (!window.fetch || !new RegExp(home.path).test(path)) return;
   const answers = (window[settings.key] = window[settings.key] || {});
   const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
   // Kept as status and text, so the app meets a refusal as from its own request; the next step
@@ -146,8 +148,6 @@ function headStart(settings) {
   };
   const ignore = () => undefined;
 
-  const { home } = settings;
-  if (!new RegExp(home.path).test(path)) return;
   ask(home.url).then((list) => {
     const first = Array.isArray(list) ? list[0] : null;
     if (!isRecord(first)) return;
