@@ -162,6 +162,36 @@ test.describe('search map', () => {
     }
   });
 
+  test('a first visit tests the tile source once, from the page head, with the token of every tile', async ({
+    page,
+  }) => {
+    const TEST_TILE = '/mapbox/styles/v1/mapbox/streets-v11/tiles/12/2046/1362';
+    const tests: string[] = [];
+    const settings: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === TEST_TILE) tests.push(url.searchParams.get('access_token') ?? '');
+      if (url.pathname === '/assets/app.config.json') settings.push(url.pathname);
+    });
+    await page.goto('/tabs/listing-search');
+    await expect(page.locator('app-map-search img.leaflet-tile-loaded').first()).toBeVisible();
+    const src = await page.locator('app-map-search img.leaflet-tile').first().getAttribute('src');
+    expect(tests).toHaveLength(1);
+    expect(new URL(src!).searchParams.get('access_token')).toBe(tests[0]);
+    // The app took the settings the head asked for.
+    expect(settings).toHaveLength(1);
+    const timing = await page.evaluate(
+      (path) => ({
+        test: performance.getEntriesByType('resource').find((entry) => entry.name.includes(path))!.startTime,
+        main: performance.getEntriesByType('resource').find((entry) => /\/main-[^/]+\.js$/.test(entry.name))!
+          .responseEnd,
+      }),
+      TEST_TILE,
+    );
+    // Asked while the app's code was still downloading.
+    expect(timing.test).toBeLessThan(timing.main);
+  });
+
   test('moving the map searches the new box and redraws the markers', async ({ page }) => {
     await openMap(page);
     const firstBox = (await lastSearchBox())!;

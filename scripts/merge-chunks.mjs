@@ -33,6 +33,56 @@ export function chunkGroups(metafile, pages) {
   return groups;
 }
 
+/**
+ * Modules that import several others at one moment: the toolkit's app element starts its helpers
+ * (tap, keyboard, focus, back button) together once the browser is idle, which otherwise costs a
+ * wave of small chunks, some importing the next, while a first page may still be loading.
+ */
+export const LOADED_TOGETHER = ['node_modules/@ionic/core/components/ion-app.js'];
+
+/**
+ * Adds to `groups` one group per module of `together`: the chunks holding what it imports
+ * dynamically and the chunks those import, named "together-<index>". A chunk that is already
+ * in a group, or that the main script loads, stays where it is.
+ * @param {{ inputs?: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, MetaOutput & { inputs?: Record<string, unknown> }> }} metafile
+ * @param {Map<string, string>} groups
+ * @param {string[]} together
+ */
+export function addTogetherGroups(metafile, groups, together) {
+  const outputs = metafile.outputs;
+  /** @type {Map<string, string>} */
+  const chunkOf = new Map();
+  for (const [file, output] of Object.entries(outputs)) {
+    if (!file.endsWith('.js')) continue;
+    for (const input of Object.keys(output.inputs ?? {})) chunkOf.set(input, file);
+  }
+  const main = mainEntry(metafile);
+  const first = new Set([main]);
+  for (let pending = [main]; pending.length;) {
+    for (const imported of outputs[/** @type {string} */ (pending.pop())]?.imports ?? []) {
+      if (imported.kind !== 'import-statement' || first.has(imported.path)) continue;
+      first.add(imported.path);
+      pending.push(imported.path);
+    }
+  }
+  together.forEach((module, index) => {
+    const name = `together-${index}`;
+    const pending = (metafile.inputs?.[module]?.imports ?? [])
+      .filter((imported) => imported.kind === 'dynamic-import')
+      .map((imported) => chunkOf.get(imported.path))
+      .filter((chunk) => chunk !== undefined);
+    while (pending.length) {
+      const chunk = /** @type {string} */ (pending.pop());
+      if (groups.has(chunk) || first.has(chunk)) continue;
+      groups.set(chunk, name);
+      for (const imported of outputs[chunk]?.imports ?? []) {
+        if (imported.kind === 'import-statement') pending.push(imported.path);
+      }
+    }
+  });
+  return groups;
+}
+
 /** The main entry's file in the stats. */
 function mainEntry(/** @type {{ outputs: Record<string, MetaOutput> }} */ metafile) {
   const main = Object.keys(metafile.outputs).find(
@@ -140,7 +190,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { main, entry, files, outputs } = await mergeChunks(
     browser,
     metafile,
-    chunkGroups(metafile, FIRST_PAGES),
+    addTogetherGroups(metafile, chunkGroups(metafile, FIRST_PAGES), LOADED_TOGETHER),
   );
   const index = join(browser, 'index.html');
   const html = withMainScript(readFileSync(index, 'utf8'), main, entry);

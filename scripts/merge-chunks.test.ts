@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { chunkGroups, mergeChunks, withMainScript } from './merge-chunks.mjs';
+import { addTogetherGroups, chunkGroups, mergeChunks, withMainScript } from './merge-chunks.mjs';
 
 // A build in small: main loads the shell, which loads two pages; the shell and the home page share
 // a helper; both pages import a value from main; the About page is no first page.
@@ -71,6 +71,63 @@ describe('chunkGroups', () => {
       'chunk-HELP0001.js': 'first-01',
       'chunk-HOME0001.js': 'first-0',
     });
+  });
+});
+
+describe('addTogetherGroups', () => {
+  // The app element (in main) starts three helpers at once: tap and focus have chunks of their own,
+  // keyboard's chunk imports a keyboard core chunk; the home page's chunk holds a helper too.
+  const together = {
+    inputs: {
+      'node_modules/ui/app.js': {
+        imports: [
+          { path: 'node_modules/ui/tap.js', kind: 'dynamic-import' },
+          { path: 'node_modules/ui/focus.js', kind: 'dynamic-import' },
+          { path: 'node_modules/ui/keyboard.js', kind: 'dynamic-import' },
+          { path: 'node_modules/ui/home-helper.js', kind: 'dynamic-import' },
+          { path: 'node_modules/ui/core.js', kind: 'import-statement' },
+        ],
+      },
+    },
+    outputs: {
+      'main-AAAAAAAA.js': {
+        entryPoint: 'src/main.ts',
+        inputs: { 'node_modules/ui/app.js': {} },
+        imports: [{ path: 'chunk-CORE0001.js', kind: 'import-statement' }],
+      },
+      'chunk-CORE0001.js': { inputs: { 'node_modules/ui/core.js': {} } },
+      'chunk-TAP00001.js': {
+        inputs: { 'node_modules/ui/tap.js': {} },
+        imports: [{ path: 'chunk-CORE0001.js', kind: 'import-statement' }],
+      },
+      'chunk-FOCUS001.js': { inputs: { 'node_modules/ui/focus.js': {} } },
+      'chunk-KEYB0001.js': {
+        inputs: { 'node_modules/ui/keyboard.js': {} },
+        imports: [{ path: 'chunk-KEYCORE1.js', kind: 'import-statement' }],
+      },
+      'chunk-KEYCORE1.js': { inputs: { 'node_modules/ui/keyboard-core.js': {} } },
+      'chunk-HOME0001.js': { inputs: { 'node_modules/ui/home-helper.js': {} } },
+      'chunk-OTHER001.js': { inputs: { 'src/other.ts': {} } },
+      'styles.css': { inputs: { 'src/styles.css': {} } },
+    },
+  };
+
+  it('puts what one module loads at once in one group, with what only that needs', () => {
+    const groups = new Map([['chunk-HOME0001.js', 'first-0']]);
+    addTogetherGroups(together, groups, ['node_modules/ui/app.js']);
+    expect(Object.fromEntries(groups)).toEqual({
+      // A first page's chunk and the main script's own stay where they are.
+      'chunk-HOME0001.js': 'first-0',
+      'chunk-TAP00001.js': 'together-0',
+      'chunk-FOCUS001.js': 'together-0',
+      'chunk-KEYB0001.js': 'together-0',
+      'chunk-KEYCORE1.js': 'together-0',
+    });
+  });
+
+  it('adds nothing for a module the build does not hold', () => {
+    const groups = addTogetherGroups(together, new Map(), ['node_modules/ui/gone.js']);
+    expect(groups.size).toBe(0);
   });
 });
 

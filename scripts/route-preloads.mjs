@@ -97,6 +97,15 @@ export function preloadScript(pages) {
  */
 export const HEAD_START_KEY = '__headStartRequests';
 
+/**
+ * Where in the same map the search page's head leaves its test of the map tile source: the token
+ * it drew, when it asked and the promise of the status (core/services/map-tile-source.service.ts).
+ */
+export const MAP_TILE_TEST_KEY = 'mapTileTest';
+
+/** The app's settings file, which index.html preloads; the app takes the head's answer for it. */
+const CONFIG_FILE = 'assets/app.config.json';
+
 /** The stored language (the device plugin's web storage, JSON text) and the app's languages. */
 const LANGUAGE_STORAGE = 'CapacitorStorage.language';
 const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
@@ -105,6 +114,7 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  * @typedef {{
  *   key: string,
  *   home: { path: string, url: string, storage: string, languages: string[] },
+ *   map: { path: string, config: string, test: string },
  * }} HeadStartSettings
  */
 
@@ -116,13 +126,18 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  * the language the app is about to choose (the stored one, else Traditional for any Chinese device
  * language, else English; a wrong guess costs one picture, the app asks for its own as before).
  * The answer goes where the app's early requests take it; only an http(s) picture address is used.
+ * The search page's map waits for a test tile of its tile source, which the app would ask for once
+ * its code runs: this asks for the settings file (which the app then takes from here) and then
+ * for the test tile, with a token drawn as the app draws it.
  * (A school page gains nothing from the same: its record and photo then only slow its code down.)
  * @param {HeadStartSettings} settings
  */
 function headStart(settings) {
-  const { home } = settings;
+  const { home, map } = settings;
   const path = location.pathname.replace(/\/+$/, '') || '/';
-  if (!window.fetch || !new RegExp(home.path).test(path)) return;
+  const onHome = new RegExp(home.path).test(path);
+  const onMap = new RegExp(map.path).test(path);
+  if (!window.fetch || (!onHome && !onMap)) return;
   const answers = (window[settings.key] = window[settings.key] || {});
   const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
   // Kept as status and text, so the app meets a refusal as from its own request; the next step
@@ -137,8 +152,9 @@ function headStart(settings) {
       return JSON.parse(text);
     });
   };
+  const isHttp = (address) => typeof address === 'string' && /^https?:\/\//i.test(address);
   const preload = (picture) => {
-    if (typeof picture !== 'string' || !/^https?:\/\//i.test(picture)) return;
+    if (!isHttp(picture)) return;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.setAttribute('as', 'image');
@@ -147,6 +163,28 @@ function headStart(settings) {
     document.head.appendChild(link);
   };
   const ignore = () => undefined;
+
+  if (onMap) {
+    ask(map.config).then((config) => {
+      const mapBox = isRecord(config) && isRecord(config.mapBoxSettings) ? config.mapBoxSettings : {};
+      const tokens = Array.isArray(mapBox.accessTokens) ? mapBox.accessTokens : [];
+      const token = tokens[Math.floor(Math.random() * tokens.length)];
+      if (typeof token !== 'string' || !isHttp(mapBox.mapBoxTestUrl)) return;
+      // Only the status counts, as in the app's own test, and when it came (the app's time-out
+      // runs from the asking). A request without an answer fails the test: status 0.
+      /** @type {{ token: string, at: number, answeredAt?: number, status?: Promise<number> }} */
+      const test = { token, at: performance.now() };
+      test.status = fetch(mapBox.mapBoxTestUrl + token, { credentials: 'same-origin' }).then(
+        (response) => {
+          test.answeredAt = performance.now();
+          return response.status;
+        },
+        () => 0,
+      );
+      answers[map.test] = test;
+    }, ignore);
+    return;
+  }
 
   ask(home.url).then((list) => {
     const first = Array.isArray(list) ? list[0] : null;
@@ -189,6 +227,7 @@ export function headStartScript(config) {
       storage: LANGUAGE_STORAGE,
       languages: LANGUAGES,
     },
+    map: { path: FIRST_PAGES[1].path, config: CONFIG_FILE, test: MAP_TILE_TEST_KEY },
   };
   return `<script>(${headStart})(${JSON.stringify(settings).replace(/</g, '\\u003c')});</script>`;
 }

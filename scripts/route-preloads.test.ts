@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FIRST_PAGES,
   HEAD_START_KEY,
+  MAP_TILE_TEST_KEY,
   START_UP,
   headStartScript,
   pageChunks,
@@ -131,9 +132,11 @@ describe('headStartScript', () => {
   };
 
   /** Runs the script at the address with the back end's answer; gives what it asked for and preloaded. */
+  type Answer = { status?: number; body?: unknown; fails?: boolean };
+
   async function runAt(
     pathname: string,
-    answer: { status?: number; body?: unknown },
+    answer: Answer | ((url: string) => Answer),
     device: { stored?: string | null; language?: string } = {},
   ) {
     const fetched: string[] = [];
@@ -146,10 +149,13 @@ describe('headStartScript', () => {
       localStorage: {
         getItem: (key: string) => (key === 'CapacitorStorage.language' ? (device.stored ?? null) : null),
       },
+      performance: { now: () => fetched.length * 10 },
       fetch: (url: string) => {
         fetched.push(url);
-        const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-        return Promise.resolve({ status: answer.status ?? 200, text: async () => text });
+        const given = typeof answer === 'function' ? answer(url) : answer;
+        if (given.fails) return Promise.reject(new TypeError('Failed to fetch'));
+        const text = typeof given.body === 'string' ? given.body : JSON.stringify(given.body);
+        return Promise.resolve({ status: given.status ?? 200, text: async () => text });
       },
       document: {
         createElement: () => {
@@ -161,17 +167,26 @@ describe('headStartScript', () => {
     };
     window['fetch'] = context.fetch;
     runInNewContext(headStartScript(CONFIG).replace(/^<script>|<\/script>$/g, ''), context);
-    const answers = (window[HEAD_START_KEY] ?? {}) as Record<string, Promise<unknown>>;
+    const answers = (window[HEAD_START_KEY] ?? {}) as Record<string, unknown>;
     const settled = await Promise.all(
-      Object.entries(answers).map(([url, started]) =>
-        started.then(
-          (value) => ({ url, value }),
-          (error: Error) => ({ url, error: error.message }),
+      Object.entries(answers)
+        .filter(([url]) => url !== MAP_TILE_TEST_KEY)
+        .map(([url, started]) =>
+          (started as Promise<unknown>).then(
+            (value) => ({ url, value }),
+            (error: Error) => ({ url, error: error.message }),
+          ),
         ),
-      ),
     );
     await new Promise((done) => setTimeout(done));
-    return { fetched, settled, pictures: links.map((link) => `${link.rel} ${link['as']} ${link.href}`) };
+    const test = answers[MAP_TILE_TEST_KEY] as
+      { token: string; at: number; answeredAt?: number; status: Promise<number> } | undefined;
+    return {
+      fetched,
+      settled,
+      pictures: links.map((link) => `${link.rel} ${link['as']} ${link.href}`),
+      test: test && { ...test, status: await test.status },
+    };
   }
 
   it.each([
@@ -220,14 +235,66 @@ describe('headStartScript', () => {
     if (settled) expect(run.settled).toEqual(settled);
   });
 
+  describe('on the search page', () => {
+    const TEST_URL = 'http://tiles.test/mapbox/test?access_token=';
+    const SETTINGS = { mapBoxSettings: { accessTokens: ['t1', 't2'], mapBoxTestUrl: TEST_URL } };
+    /** The settings file answers `settings`; the test tile answers `tile`. */
+    const backEnd =
+      (settings: Answer, tile: Answer = { status: 200, body: 'tile' }) =>
+      (url: string) =>
+        url === 'assets/app.config.json' ? settings : tile;
+
+    it.each([
+      ['succeeds', { status: 200 }, 200],
+      ['is refused', { status: 404 }, 404],
+      ['gets no answer', { fails: true }, 0],
+    ])(
+      'asks for the settings, then tests the tile source with a token of theirs: a test that %s',
+      async (_case, tile, status) => {
+        const run = await runAt('/tabs/listing-search', backEnd({ body: SETTINGS }, tile));
+        expect(run.fetched[0]).toBe('assets/app.config.json');
+        expect(run.fetched.slice(1)).toEqual([TEST_URL + run.test?.token]);
+        expect(['t1', 't2']).toContain(run.test?.token);
+        expect(run.test?.status).toBe(status);
+        // When it asked and when the answer came, so the app can apply its time-out from the asking.
+        expect(run.test?.at).toBe(10);
+        expect(run.test?.answeredAt).toBe(status === 0 ? undefined : 20);
+        // The settings file waits there for the app.
+        expect(run.settled).toEqual([
+          { url: 'assets/app.config.json', value: { status: 200, text: JSON.stringify(SETTINGS) } },
+        ]);
+        expect(run.pictures).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['no tokens', { body: { mapBoxSettings: { accessTokens: [], mapBoxTestUrl: TEST_URL } } }],
+      [
+        'a token that is no text',
+        { body: { mapBoxSettings: { accessTokens: [7], mapBoxTestUrl: TEST_URL } } },
+      ],
+      [
+        'a test address that is not http(s)',
+        { body: { mapBoxSettings: { accessTokens: ['t1'], mapBoxTestUrl: 'javascript:alert(1)//' } } },
+      ],
+      ['no map settings', { body: {} }],
+      ['a refused settings file', { status: 503, body: 'down' }],
+      ['a settings file that is not JSON', { body: '<html>' }],
+    ])('tests nothing for %s', async (_case, settings) => {
+      const run = await runAt('/tabs/listing-search', backEnd(settings));
+      expect(run.fetched).toEqual(['assets/app.config.json']);
+      expect(run.test).toBeUndefined();
+    });
+  });
+
   it.each([
-    '/tabs/listing-search',
+    '/tabs/listing-search/filter',
     '/tabs/more',
     '/tabs/new-release/more',
     '/listing-details/maple-grove-ps',
   ])('asks for nothing at %s', async (pathname) => {
     const run = await runAt(pathname, { body: [BANNER] });
-    expect(run).toEqual({ fetched: [], settled: [], pictures: [] });
+    expect(run).toEqual({ fetched: [], settled: [], pictures: [], test: undefined });
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // long cache for content-hashed files. CLI: node scripts/serve-dist.mjs   (env PORT, default 4300)
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -53,8 +53,21 @@ const COMPRESSIBLE = new Set([
   '.ttf',
   '.wasm',
 ]);
-// The build names its outputs `<name>-<HASH>.<ext>`; those never change under the same name.
+// The build names its outputs `<name>-<HASH>.<ext>`; those never change under the same name. The
+// application builder's hashes are upper case; the chunk-merging step's (top-level scripts) mixed.
 const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+const MERGED = /^[^/\\]+-[A-Za-z0-9_-]{8}\.js$/;
+
+/**
+ * Whether a file (its path below the build folder, with / or \) is named by its content.
+ * @param {string} path
+ */
+export function isHashed(path) {
+  return HASHED.test(path) || MERGED.test(path);
+}
+
+/** Where a compressed copy made by the build (scripts/precompress.mjs) lies beside a file. */
+const COPY_SUFFIX = { br: '.br', gzip: '.gz' };
 const ONE_YEAR = 'public, max-age=31536000, immutable';
 
 const compressors = {
@@ -102,6 +115,19 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root + sep) ? file : undefined;
 }
 
+/**
+ * The build's compressed copy of a hashed file, unless missing or older than the file.
+ * @param {string} file @param {number} mtimeMs @param {'br' | 'gzip'} encoding
+ */
+async function copyOf(file, mtimeMs, encoding) {
+  const copy = `${file}${COPY_SUFFIX[encoding]}`;
+  try {
+    return (await stat(copy)).mtimeMs >= mtimeMs ? await readFile(copy) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** @param {string} file */
 async function isFile(file) {
   try {
@@ -141,10 +167,11 @@ export function createDistServer(options = {}) {
       }
       const ext = extname(file).toLowerCase();
       const info = await stat(file);
+      const hashed = isHashed(relative(root, file));
       /** @type {Record<string, string>} */
       const headers = {
         'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
-        'Cache-Control': HASHED.test(file) ? ONE_YEAR : 'no-cache',
+        'Cache-Control': hashed ? ONE_YEAR : 'no-cache',
         'Last-Modified': info.mtime.toUTCString(),
         'X-Content-Type-Options': 'nosniff',
       };
@@ -157,7 +184,8 @@ export function createDistServer(options = {}) {
           const key = `${file}:${info.size}:${info.mtimeMs}:${encoding}`;
           let packed = compressed.get(key);
           if (!packed) {
-            packed = await compressors[encoding](body);
+            packed =
+              (hashed && (await copyOf(file, info.mtimeMs, encoding))) || (await compressors[encoding](body));
             compressed.set(key, packed);
           }
           body = packed;

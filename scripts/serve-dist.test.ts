@@ -1,12 +1,12 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { createDistServer, fileFor, pickEncoding } from './serve-dist.mjs';
+import { createDistServer, fileFor, isHashed, pickEncoding } from './serve-dist.mjs';
 
 describe('pickEncoding', () => {
   it.each([
@@ -39,6 +39,23 @@ describe('fileFor', () => {
   });
 });
 
+describe('isHashed', () => {
+  it.each([
+    ['main-ABCD1234.js', true],
+    ['styles-H53GE7PP.css', true],
+    ['media/ionicons-ABCDEFGH.woff2', true],
+    ['first-012-CbkZuF-W.js', true],
+    ['chunk-D_gM-aTP-DNu_lNrx.js', true],
+    ['amplify-theme.css', false],
+    ['assets/app.config.json', false],
+    ['assets/images/logo-horizontal.png', false],
+    ['assets/scripts/chunk-Ab12Cd34.js', false],
+    ['index.html', false],
+  ])('%s → %s', (path, expected) => {
+    expect(isHashed(path)).toBe(expected);
+  });
+});
+
 describe('dist server', () => {
   const script = 'console.log("app");'.repeat(200);
   let root: string;
@@ -52,6 +69,14 @@ describe('dist server', () => {
     await writeFile(join(root, 'main-ABCD1234.js'), script);
     await writeFile(join(root, 'assets', 'app.config.json'), '{"a":1}');
     await writeFile(join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    // The build's copies say which they are, to tell them from compressing on the spot.
+    await writeFile(join(root, 'first-0-Ab_9-xYz.js'), script);
+    await writeFile(join(root, 'first-0-Ab_9-xYz.js.br'), brotliCompressSync('brotli copy'));
+    await writeFile(join(root, 'first-0-Ab_9-xYz.js.gz'), gzipSync('gzip copy'));
+    await writeFile(join(root, 'chunk-OLDCOPY1.js'), script);
+    await writeFile(join(root, 'chunk-OLDCOPY1.js.br'), brotliCompressSync('old copy'));
+    await utimes(join(root, 'chunk-OLDCOPY1.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
+    await writeFile(join(root, 'assets', 'app.config.json.br'), brotliCompressSync('{"copy":1}'));
     server = createDistServer({ root });
     await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
     port = (server.address() as AddressInfo).port;
@@ -93,7 +118,20 @@ describe('dist server', () => {
   });
 
   it.each([
+    ['a hashed script', '/first-0-Ab_9-xYz.js', 'br', 'brotli copy'],
+    ['a hashed script', '/first-0-Ab_9-xYz.js', 'gzip', 'gzip copy'],
+    ['an older copy than its file', '/chunk-OLDCOPY1.js', 'br', script],
+    ['a settings file, which may be edited after the build', '/assets/app.config.json', 'br', '{"a":1}'],
+  ])("serves the build's compressed copy only for %s: %s as %s", async (_case, path, encoding, text) => {
+    const res = await get(path, { 'accept-encoding': encoding });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const decode = encoding === 'br' ? brotliDecompressSync : gunzipSync;
+    expect(decode(res.body).toString()).toBe(text);
+  });
+
+  it.each([
     ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/first-0-Ab_9-xYz.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/assets/app.config.json', 'application/json; charset=utf-8', 'no-cache'],
     ['/assets/logo.png', 'image/png', 'no-cache'],
     ['/', 'text/html; charset=utf-8', 'no-cache'],

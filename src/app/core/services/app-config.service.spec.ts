@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConfig } from '../models/app-config';
 import { AppConfigService } from './app-config.service';
+import { HEAD_START_KEY } from './early-requests.service';
 
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(AppConfigService.prototype))
   .filter(([, descriptor]) => descriptor.get)
@@ -88,6 +89,24 @@ describe('AppConfigService', () => {
     http.expectOne('assets/app.config.json').flush(config);
     await done;
   }
+
+  it("takes the settings the page's head asked for instead of asking again, and asks itself on a next load", async () => {
+    Reflect.set(window, HEAD_START_KEY, {
+      'assets/app.config.json': Promise.resolve({
+        status: 200,
+        text: JSON.stringify({ ...fixture(), keyAgentId: 'from-head' }),
+      }),
+    });
+    try {
+      await service.loadAppConfig();
+      http.expectNone('assets/app.config.json');
+      expect(service.keyAgentId).toBe('from-head');
+      await load({ ...fixture(), keyAgentId: 'other' });
+      expect(service.keyAgentId).toBe('other');
+    } finally {
+      Reflect.deleteProperty(window, HEAD_START_KEY);
+    }
+  });
 
   it('offers all 64 getters', () => {
     expect(getterNames).toHaveLength(64);

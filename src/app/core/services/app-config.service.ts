@@ -1,18 +1,24 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfig } from '../models/app-config';
+import { EarlyRequests } from './early-requests.service';
+
+/** The settings file, relative to the document's base; index.html preloads it under this address. */
+export const APP_CONFIG_FILE = 'assets/app.config.json';
 
 /** Holds the deployment's settings from `assets/app.config.json`; every other piece reads them here. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
-  private readonly http = inject(HttpClient);
+  private readonly early = inject(EarlyRequests);
   private appConfig?: AppConfig;
 
-  /** Fetches and stores the configuration once; rejects (and stays unloaded) when it cannot be read. */
+  /**
+   * Fetches and stores the configuration once; rejects (and stays unloaded) when it cannot be read.
+   * A first page's head may have asked for it already: that answer is taken instead.
+   */
   async loadAppConfig(): Promise<void> {
-    const config = await firstValueFrom(this.http.get<AppConfig>('assets/app.config.json'));
+    const config = (await firstValueFrom(this.early.get(APP_CONFIG_FILE))) as AppConfig;
     if (config === null || typeof config !== 'object' || Array.isArray(config)) {
       throw new Error('The configuration file is not a JSON object.');
     }

@@ -96,6 +96,17 @@ describe('EarlyRequests', () => {
       await expect(firstValueFrom(early.take(URL)!)).rejects.toMatchObject({ status: 500 });
     });
 
+    it('gives it to a plain get too, which keeps nothing: the next get asks the back end', async () => {
+      headStart(Promise.resolve({ status: 200, text: '{"a":1}' }));
+      const { early, http } = setup();
+      expect(await firstValueFrom(early.get(URL))).toEqual({ a: 1 });
+      http.expectNone(URL);
+      const again = firstValueFrom(early.get(URL));
+      http.expectOne(URL).flush({ a: 2 });
+      expect(await again).toEqual({ a: 2 });
+      expect(early.take(URL)).toBeUndefined();
+    });
+
     it('ignores what is not a promise, or is left for another address', () => {
       Reflect.set(window, HEAD_START_KEY, {
         [URL]: { status: 200, text: '[]' },

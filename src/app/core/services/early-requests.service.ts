@@ -14,6 +14,15 @@ export const EARLY_REQUEST_MAX_AGE_MS = 30_000;
  */
 export const HEAD_START_KEY = '__headStartRequests';
 
+/** What the page's head left under `key`, taken once: a later call gets nothing. */
+export function takeHeadStart(view: Window | null, key: string): unknown {
+  const started: unknown = view && Reflect.get(view, HEAD_START_KEY);
+  if (!isRecord(started)) return undefined;
+  const value = started[key];
+  delete started[key];
+  return value;
+}
+
 interface HeadStartOutcome {
   status: number;
   text: string;
@@ -55,16 +64,7 @@ export class EarlyRequests {
     const waiting = this.waiting(url);
     if (waiting) return waiting;
     // The answer, or the failure, is kept for the taker: a failure is not sent again by taking it.
-    // A request the page's head started is used instead of a new one; one that got no answer
-    // (the network failed) is sent again here.
-    const started = this.headStarted(url);
-    const request = this.http.get<unknown>(url);
-    const first = started
-      ? from(started.catch(() => undefined)).pipe(
-          switchMap((outcome) => (isOutcome(outcome) ? answerOf(outcome, url) : request)),
-        )
-      : request;
-    const answer = first.pipe(
+    const answer = this.get(url).pipe(
       share({
         connector: () => new ReplaySubject(1),
         resetOnError: false,
@@ -78,6 +78,20 @@ export class EarlyRequests {
     return answer;
   }
 
+  /**
+   * A GET for `url` that nothing keeps: the answer the page's head got for it (once), else a new
+   * request; a head's request that got no answer (the network failed) is sent again.
+   */
+  get(url: string): Observable<unknown> {
+    const started = this.headStarted(url);
+    const request = this.http.get<unknown>(url);
+    return started
+      ? from(started.catch(() => undefined)).pipe(
+          switchMap((outcome) => (isOutcome(outcome) ? answerOf(outcome, url) : request)),
+        )
+      : request;
+  }
+
   /** The waiting request for `url`, handed over once; undefined when none was sent (or long ago). */
   take(url: string): Observable<unknown> | undefined {
     const answer = this.waiting(url);
@@ -87,10 +101,7 @@ export class EarlyRequests {
 
   /** The head's request for `url`, taken once. */
   private headStarted(url: string): Promise<unknown> | undefined {
-    const started: unknown = this.window && Reflect.get(this.window, HEAD_START_KEY);
-    if (!isRecord(started)) return undefined;
-    const answer = started[url];
-    delete started[url];
+    const answer = takeHeadStart(this.window, url);
     return answer instanceof Promise ? (answer as Promise<unknown>) : undefined;
   }
 

@@ -13,10 +13,10 @@ import {
 } from '@angular/router';
 import { Subject } from 'rxjs';
 
-import { FirstScreenService, IDLE_TIMEOUT_MS } from './first-screen.service';
+import { FirstScreenService, HOLD_LIMIT_MS, IDLE_TIMEOUT_MS } from './first-screen.service';
 
 /** A page whose frames and idle moments come when the test says. */
-function setUp(options: { navigated?: boolean; idleCallbacks?: boolean } = {}) {
+function setUp(options: { navigated?: boolean; idleCallbacks?: boolean; holds?: Promise<unknown>[] } = {}) {
   const events = new Subject<Event>();
   const frames: (() => void)[] = [];
   const idle: { callback: () => void; timeout?: number }[] = [];
@@ -34,6 +34,7 @@ function setUp(options: { navigated?: boolean; idleCallbacks?: boolean } = {}) {
     ],
   });
   const service = TestBed.inject(FirstScreenService);
+  options.holds?.forEach((shown) => service.holdUntil(shown));
   let done = false;
   const drawn = service.whenDrawn().then(() => (done = true));
   return { service, events, frames, idle, drawn, isDone: () => done };
@@ -59,6 +60,11 @@ describe('FirstScreenService', () => {
     expect(page.idle).toHaveLength(0);
 
     page.frames[0]!();
+    await settle();
+    // The first frame may not be on screen yet when its callbacks end: the next one tells.
+    expect(page.frames).toHaveLength(2);
+    expect(page.idle).toHaveLength(0);
+    page.frames[1]!();
     // The idle wait starts in the task after the frame, not inside it.
     expect(page.idle).toHaveLength(0);
     await settle();
@@ -101,8 +107,57 @@ describe('FirstScreenService', () => {
     const page = setUp({ navigated: true, idleCallbacks: false });
     await settle();
     page.frames[0]!();
+    page.frames[1]!();
     await vi.advanceTimersByTimeAsync(1);
     expect(page.isDone()).toBe(true);
+  });
+
+  describe('with content the first page holds for', () => {
+    /** A hold the test ends, as a page's map would on its first tiles. */
+    function hold() {
+      let end: (failed?: boolean) => void = () => undefined;
+      const shown = new Promise<void>(
+        (done, fail) => (end = (failed) => (failed ? fail(new Error('no tiles')) : done())),
+      );
+      return { shown, end };
+    }
+
+    it.each([
+      ['is shown', false],
+      ['fails, which counts as shown', true],
+    ])('draws after the navigation once every held content %s', async (_case, failed) => {
+      const map = hold();
+      const other = hold();
+      const page = setUp({ holds: [map.shown, other.shown] });
+      page.events.next(new NavigationEnd(1, '/tabs/listing-search', '/tabs/listing-search'));
+      await settle();
+      map.end();
+      await settle();
+      expect(page.frames).toHaveLength(0);
+      other.end(failed);
+      await settle();
+      expect(page.frames).toHaveLength(1);
+    });
+
+    it('stops waiting for content that never comes', async () => {
+      const page = setUp({ navigated: true, holds: [hold().shown] });
+      await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 1);
+      expect(page.frames).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.frames).toHaveLength(1);
+    });
+
+    it("ignores a hold made once the first page's navigation has settled", async () => {
+      const page = setUp({ navigated: true });
+      await settle();
+      page.service.holdUntil(hold().shown);
+      page.frames[0]!();
+      page.frames[1]!();
+      await settle();
+      page.idle[0]!.callback();
+      await settle();
+      expect(page.isDone()).toBe(true);
+    });
   });
 
   it('answers every caller with the one wait', async () => {

@@ -13,6 +13,9 @@ import { filter, firstValueFrom } from 'rxjs';
 /** Longest wait for an idle moment once the first page is drawn. */
 export const IDLE_TIMEOUT_MS = 5000;
 
+/** Longest wait for a first page's content that comes after its code (a map's tiles). */
+export const HOLD_LIMIT_MS = 5000;
+
 /** How long a page that draws no frames (a hidden tab) is waited for instead. */
 const HIDDEN_FRAME_MS = 1000;
 
@@ -32,11 +35,16 @@ export class FirstScreenService {
   private readonly router = inject(Router);
   private readonly view = inject(DOCUMENT).defaultView;
   private drawn?: Promise<void>;
+  private readonly holds: Promise<unknown>[] = [];
 
-  /** Resolves after the first navigation has settled, its frame is painted and the browser is idle. */
+  /**
+   * Resolves after the first navigation has settled, the content its page holds for is shown, its
+   * frame is painted and the browser is idle.
+   */
   whenDrawn(): Promise<void> {
     this.drawn ??= (async () => {
       if (!this.router.navigated) await firstValueFrom(this.router.events.pipe(filter(settles)));
+      await this.held();
       await this.afterPaint();
       await this.idle();
     })();
@@ -44,7 +52,24 @@ export class FirstScreenService {
   }
 
   /**
-   * The frame the page is drawn in has been painted once a task after its animation frame runs. A
+   * For a page whose main content arrives after its code, such as a map's tiles: the first screen
+   * also waits for `shown` (its failure counts as shown), at most HOLD_LIMIT_MS. Only the first
+   * page's holds count; one made after its navigation has settled changes nothing.
+   */
+  holdUntil(shown: Promise<unknown>): void {
+    this.holds.push(shown);
+  }
+
+  private held(): Promise<unknown> {
+    if (this.holds.length === 0) return Promise.resolve();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise((done) => (timer = setTimeout(done, HOLD_LIMIT_MS)));
+    return Promise.race([Promise.allSettled(this.holds.splice(0)), limit]).finally(() => clearTimeout(timer));
+  }
+
+  /**
+   * The frame the page is drawn in has been shown once a task after the next frame's callbacks
+   * runs: the first frame may still be on its way to the screen when its own callbacks end. A
    * hidden page draws no frames: there the timer decides.
    */
   private afterPaint(): Promise<void> {
@@ -52,10 +77,12 @@ export class FirstScreenService {
     if (!view || typeof view.requestAnimationFrame !== 'function') return Promise.resolve();
     return new Promise((done) => {
       const timer = setTimeout(done, HIDDEN_FRAME_MS);
-      view.requestAnimationFrame(() => {
-        clearTimeout(timer);
-        setTimeout(done, 0);
-      });
+      view.requestAnimationFrame(() =>
+        view.requestAnimationFrame(() => {
+          clearTimeout(timer);
+          setTimeout(done, 0);
+        }),
+      );
     });
   }
 

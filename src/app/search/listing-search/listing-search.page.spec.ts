@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { MapTileSourceService } from '../../core/services/map-tile-source.service';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
@@ -38,6 +39,9 @@ describe('ListingSearchPage', () => {
   let analytics: { googleTrackView: ReturnType<typeof vi.fn>; updateUserEvent: ReturnType<typeof vi.fn> };
   let filterService: FilterService;
   let holder: ListingSearchService;
+  let holds: { settled: boolean }[];
+  let drawScreen: () => void;
+  let firstScreen: Pick<FirstScreenService, 'holdUntil' | 'whenDrawn'>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -47,6 +51,16 @@ describe('ListingSearchPage', () => {
     utils = { getQueryParam: vi.fn(() => queryParam), setQueryParam: vi.fn() };
     manager = { updateListings: vi.fn() };
     tileSource = { prepare: vi.fn() };
+    holds = [];
+    const drawn = new Promise<void>((done) => (drawScreen = done));
+    firstScreen = {
+      holdUntil: (shown: Promise<unknown>) => {
+        const entry = { settled: false };
+        holds.push(entry);
+        void shown.finally(() => (entry.settled = true));
+      },
+      whenDrawn: () => drawn,
+    };
     analytics = { googleTrackView: vi.fn(), updateUserEvent: vi.fn() };
     TestBed.configureTestingModule({
       imports: [ListingSearchPageModule],
@@ -78,6 +92,7 @@ describe('ListingSearchPage', () => {
         { provide: AnalyticsService, useValue: analytics },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
         { provide: MapTileSourceService, useValue: tileSource },
+        { provide: FirstScreenService, useValue: firstScreen },
       ],
     });
     filterService = TestBed.inject(FilterService);
@@ -268,12 +283,25 @@ describe('ListingSearchPage', () => {
     ]);
   });
 
-  it("fetches the list's code ahead once the map shows its tiles, without building the list", () => {
+  it("holds the first screen until the map shows its tiles, then fetches the list's code ahead without building the list", async () => {
     const page = createPage();
-    vi.advanceTimersByTime(LIST_PREFETCH_LATEST_MS - 1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holds).toEqual([{ settled: false }]);
+    page.tilesShown();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holds).toEqual([{ settled: true }]);
+    // The list's code waits until the screen with the tiles is drawn.
     expect(page.listPrefetch).toBe(false);
-    page.prefetchList();
+    drawScreen();
+    await vi.advanceTimersByTimeAsync(0);
     expect([page.listPrefetch, page.listBuilt]).toEqual([true, false]);
+  });
+
+  it('ends its hold on the first screen when the page goes before the map shows tiles', async () => {
+    const page = createPage();
+    page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holds).toEqual([{ settled: true }]);
   });
 
   it("fetches the list's code ahead a while after the page opened when the map shows no tiles", () => {

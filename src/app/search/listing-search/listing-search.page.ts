@@ -7,6 +7,7 @@ import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { MapTileSourceService } from '../../core/services/map-tile-source.service';
 import { PageFrameModule } from '../../core/shared/page-frame.module';
 import { SeoService } from '../../core/services/seo.service';
@@ -57,6 +58,7 @@ export class ListingSearchPage implements OnDestroy {
   private readonly analyticsService = inject(AnalyticsService);
   private readonly seoService = inject(SeoService);
   private readonly mapTileSource = inject(MapTileSourceService);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
   private readonly sequence = new SearchSequence();
@@ -67,6 +69,8 @@ export class ListingSearchPage implements OnDestroy {
   /** The list's code is fetched ahead once the map has drawn, or a while after the page opened. */
   listPrefetch = false;
   private readonly prefetchTimer = setTimeout(() => this.prefetchList(), LIST_PREFETCH_LATEST_MS);
+  /** Ends the first screen's wait for the map: on its first tiles, or when the page goes. */
+  private mapShown: () => void = () => undefined;
   searchOptions: SchoolSearchOptions;
   listings: SchoolRecord[] = [];
   listingsTotal = 0;
@@ -75,6 +79,8 @@ export class ListingSearchPage implements OnDestroy {
     addIcons({ list, map: mapIcon, options: optionsIcon, search });
     // The tile test runs while the map library downloads, so the map draws tiles as soon as it is built.
     this.mapTileSource.prepare();
+    // On a first visit the event log and other background work wait until the map shows its tiles.
+    this.firstScreen.holdUntil(new Promise<void>((done) => (this.mapShown = done)));
     this.searchOptions = this.filterService.getSearchOptions();
     this.setupSearchOptions();
     this.seoService.setMetaTags();
@@ -134,10 +140,19 @@ export class ListingSearchPage implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
     clearTimeout(this.prefetchTimer);
+    this.mapShown();
   }
 
+  /** The map has drawn its first tiles: the first screen is drawn, and the list's code may follow. */
+  tilesShown(): void {
+    this.mapShown();
+    void this.firstScreen.whenDrawn().then(() => this.prefetchList());
+  }
+
+  /** Once the first screen is drawn, or when the page has waited long enough for the map. */
   prefetchList(): void {
     clearTimeout(this.prefetchTimer);
+    this.mapShown();
     if (this.listPrefetch) return;
     this.listPrefetch = true;
     this.changeDetector.markForCheck();
