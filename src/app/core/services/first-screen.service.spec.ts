@@ -16,7 +16,7 @@ import { Subject } from 'rxjs';
 import { FirstScreenService, HOLD_LIMIT_MS, IDLE_TIMEOUT_MS } from './first-screen.service';
 
 /** A page whose frames and idle moments come when the test says. */
-function setUp(options: { navigated?: boolean; idleCallbacks?: boolean; holds?: Promise<unknown>[] } = {}) {
+function setUp(options: { navigated?: boolean; idleCallbacks?: boolean; holds?: number } = {}) {
   const events = new Subject<Event>();
   const frames: (() => void)[] = [];
   const idle: { callback: () => void; timeout?: number }[] = [];
@@ -34,10 +34,10 @@ function setUp(options: { navigated?: boolean; idleCallbacks?: boolean; holds?: 
     ],
   });
   const service = TestBed.inject(FirstScreenService);
-  options.holds?.forEach((shown) => service.holdUntil(shown));
+  const releases = Array.from({ length: options.holds ?? 0 }, () => service.hold());
   let done = false;
   const drawn = service.whenDrawn().then(() => (done = true));
-  return { service, events, frames, idle, drawn, isDone: () => done };
+  return { service, events, frames, idle, drawn, releases, isDone: () => done };
 }
 
 /** Lets pending promise steps and zero-delay timers run. */
@@ -113,34 +113,22 @@ describe('FirstScreenService', () => {
   });
 
   describe('with content the first page holds for', () => {
-    /** A hold the test ends, as a page's map would on its first tiles. */
-    function hold() {
-      let end: (failed?: boolean) => void = () => undefined;
-      const shown = new Promise<void>(
-        (done, fail) => (end = (failed) => (failed ? fail(new Error('no tiles')) : done())),
-      );
-      return { shown, end };
-    }
-
-    it.each([
-      ['is shown', false],
-      ['fails, which counts as shown', true],
-    ])('draws after the navigation once every held content %s', async (_case, failed) => {
-      const map = hold();
-      const other = hold();
-      const page = setUp({ holds: [map.shown, other.shown] });
+    it('draws after the navigation once every hold is released, however often', async () => {
+      const page = setUp({ holds: 2 });
       page.events.next(new NavigationEnd(1, '/tabs/listing-search', '/tabs/listing-search'));
       await settle();
-      map.end();
+      const [map, photo] = page.releases;
+      map!();
+      map!();
       await settle();
       expect(page.frames).toHaveLength(0);
-      other.end(failed);
+      photo!();
       await settle();
       expect(page.frames).toHaveLength(1);
     });
 
     it('stops waiting for content that never comes', async () => {
-      const page = setUp({ navigated: true, holds: [hold().shown] });
+      const page = setUp({ navigated: true, holds: 1 });
       await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 1);
       expect(page.frames).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
@@ -150,7 +138,7 @@ describe('FirstScreenService', () => {
     it("ignores a hold made once the first page's navigation has settled", async () => {
       const page = setUp({ navigated: true });
       await settle();
-      page.service.holdUntil(hold().shown);
+      page.service.hold();
       page.frames[0]!();
       page.frames[1]!();
       await settle();

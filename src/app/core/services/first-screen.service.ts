@@ -35,7 +35,7 @@ export class FirstScreenService {
   private readonly router = inject(Router);
   private readonly view = inject(DOCUMENT).defaultView;
   private drawn?: Promise<void>;
-  private readonly holds: Promise<unknown>[] = [];
+  private readonly holds: Promise<void>[] = [];
 
   /**
    * Resolves after the first navigation has settled, the content its page holds for is shown, its
@@ -52,19 +52,21 @@ export class FirstScreenService {
   }
 
   /**
-   * For a page whose main content arrives after its code, such as a map's tiles: the first screen
-   * also waits for `shown` (its failure counts as shown), at most HOLD_LIMIT_MS. Only the first
-   * page's holds count; one made after its navigation has settled changes nothing.
+   * For a page whose main content arrives after its code, such as a map's tiles or a photo: the
+   * first screen also waits until the returned function is called, at most HOLD_LIMIT_MS. Only the
+   * first page's holds count; one made after its navigation has settled changes nothing.
    */
-  holdUntil(shown: Promise<unknown>): void {
-    this.holds.push(shown);
+  hold(): () => void {
+    let release: () => void = () => undefined;
+    this.holds.push(new Promise<void>((done) => (release = done)));
+    return release;
   }
 
   private held(): Promise<unknown> {
     if (this.holds.length === 0) return Promise.resolve();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise((done) => (timer = setTimeout(done, HOLD_LIMIT_MS)));
-    return Promise.race([Promise.allSettled(this.holds.splice(0)), limit]).finally(() => clearTimeout(timer));
+    return Promise.race([Promise.all(this.holds.splice(0)), limit]).finally(() => clearTimeout(timer));
   }
 
   /**

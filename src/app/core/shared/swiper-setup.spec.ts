@@ -121,21 +121,28 @@ describe('SliderHost in the first screen', () => {
     return { fixture, element, initialize };
   }
 
-  it('builds the slider only once its first picture has loaded and been drawn', async () => {
-    const { element, initialize } = drawSlider();
+  it('says its first picture is drawn and builds the slider only then', async () => {
+    const { fixture, element, initialize } = drawSlider();
+    const drawn = vi.fn();
+    fixture.componentInstance.firstPictureDrawn.subscribe(drawn);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(initialize).not.toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
 
     element.querySelector('img')?.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    expect(drawn).toHaveBeenCalledTimes(1);
     expect(element['loop']).toBe(true);
   });
 
-  it('builds nothing when destroyed while its picture loads', async () => {
+  it('builds nothing, and says nothing, when destroyed while its picture loads', async () => {
     const { fixture, element, initialize } = drawSlider();
+    const drawn = vi.fn();
+    fixture.componentInstance.firstPictureDrawn.subscribe(drawn);
     fixture.destroy();
     element.querySelector('img')?.dispatchEvent(new Event('load'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(initialize).not.toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,12 @@
-import { AfterViewInit, Directive, ElementRef, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -80,10 +88,15 @@ export abstract class SliderHost implements AfterViewInit, OnDestroy {
   protected readonly sliderModules: ModuleName[] = [];
   /** A slider in the first screen waits until its first picture is drawn. */
   protected readonly startsAfterFirstPicture: boolean = false;
+  /** Such a slider's first picture is on screen (or failed, or there is none). */
+  @Output() readonly firstPictureDrawn = new EventEmitter<void>();
 
   async ngAfterViewInit(): Promise<void> {
     const element = this.sliderRef?.nativeElement;
-    if (element && this.startsAfterFirstPicture) await firstPictureShown(element);
+    if (element && this.startsAfterFirstPicture) {
+      await firstPictureShown(element);
+      if (!this.destroyed) this.firstPictureDrawn.emit();
+    }
     if (this.destroyed) return;
     await setUpSlider(element, this.sliderOptions(), this.sliderModules, () => this.destroyed);
   }

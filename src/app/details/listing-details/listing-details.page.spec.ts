@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
@@ -36,9 +37,19 @@ describe('placedSections', () => {
 });
 
 describe('ListingDetailsPage', () => {
+  let released: boolean[];
+
   function open(record: SchoolRecord) {
+    released = [];
+    const firstScreen: Pick<FirstScreenService, 'hold'> = {
+      hold: () => {
+        const index = released.push(false) - 1;
+        return () => (released[index] = true);
+      },
+    };
     TestBed.configureTestingModule({
       providers: [
+        { provide: FirstScreenService, useValue: firstScreen },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ listingId: 'x' }) } },
@@ -66,5 +77,20 @@ describe('ListingDetailsPage', () => {
     expect(page.schoolType()).toBe(level);
     page.schoolTypeChanged('Elementary');
     expect(page.schoolType()).toBe('Elementary');
+  });
+
+  it.each([
+    ['is drawn', (page: ListingDetailsPage) => page.photoShown()],
+    ['is never drawn because the page goes', (page: ListingDetailsPage) => page.ngOnDestroy()],
+  ])("holds the first screen for a school's first photo until it %s", (_case, end) => {
+    const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    expect(released).toEqual([false]);
+    end(page);
+    expect(released).toEqual([true]);
+  });
+
+  it('holds the first screen for no photo when there is no school', () => {
+    open({} as SchoolRecord);
+    expect(released).toEqual([true]);
   });
 });

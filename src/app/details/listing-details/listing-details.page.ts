@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
@@ -53,7 +54,7 @@ export function placedSections(school: SchoolRecord) {
     SchoolContactSectionComponent,
   ],
 })
-export class ListingDetailsPage {
+export class ListingDetailsPage implements OnDestroy {
   private readonly seoService = inject(SeoService);
   private readonly listingsManager = inject(ListingsManager);
   private readonly analyticsService = inject(AnalyticsService);
@@ -70,6 +71,13 @@ export class ListingDetailsPage {
    */
   readonly schoolType = signal<string | undefined>(undefined);
 
+  /**
+   * On a first visit, background work (the event log, the key agent, structured data) waits until
+   * the school's first photo is drawn, or the answer says there is no school. Declared before
+   * `listing` for the same reason as `schoolType`.
+   */
+  readonly photoShown = inject(FirstScreenService).hold();
+
   /** The school once the back end has answered; a record without `sid` means it was not found. */
   readonly listing = toSignal(
     inject(ListingsService)
@@ -81,6 +89,10 @@ export class ListingDetailsPage {
 
   constructor() {
     this.seoService.setMetaTags();
+  }
+
+  ngOnDestroy(): void {
+    this.photoShown();
   }
 
   ionViewDidEnter(): void {
@@ -114,7 +126,10 @@ export class ListingDetailsPage {
   private onLoaded(listing: SchoolRecord): void {
     this.seoService.setMetaTags(listing.display_address);
     // A failed load is no school: nothing to keep marked, no view of a record to log.
-    if (!listing.sid) return;
+    if (!listing.sid) {
+      this.photoShown();
+      return;
+    }
     this.schoolType.set(firstBoundaryLevel(listing));
     this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);

@@ -39,9 +39,9 @@ describe('ListingSearchPage', () => {
   let analytics: { googleTrackView: ReturnType<typeof vi.fn>; updateUserEvent: ReturnType<typeof vi.fn> };
   let filterService: FilterService;
   let holder: ListingSearchService;
-  let holds: { settled: boolean }[];
+  let holds: { released: boolean }[];
   let drawScreen: () => void;
-  let firstScreen: Pick<FirstScreenService, 'holdUntil' | 'whenDrawn'>;
+  let firstScreen: Pick<FirstScreenService, 'hold' | 'whenDrawn'>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -54,10 +54,10 @@ describe('ListingSearchPage', () => {
     holds = [];
     const drawn = new Promise<void>((done) => (drawScreen = done));
     firstScreen = {
-      holdUntil: (shown: Promise<unknown>) => {
-        const entry = { settled: false };
+      hold: () => {
+        const entry = { released: false };
         holds.push(entry);
-        void shown.finally(() => (entry.settled = true));
+        return () => (entry.released = true);
       },
       whenDrawn: () => drawn,
     };
@@ -286,10 +286,10 @@ describe('ListingSearchPage', () => {
   it("holds the first screen until the map shows its tiles, then fetches the list's code ahead without building the list", async () => {
     const page = createPage();
     await vi.advanceTimersByTimeAsync(0);
-    expect(holds).toEqual([{ settled: false }]);
+    expect(holds).toEqual([{ released: false }]);
     page.tilesShown();
     await vi.advanceTimersByTimeAsync(0);
-    expect(holds).toEqual([{ settled: true }]);
+    expect(holds).toEqual([{ released: true }]);
     // The list's code waits until the screen with the tiles is drawn.
     expect(page.listPrefetch).toBe(false);
     drawScreen();
@@ -301,7 +301,7 @@ describe('ListingSearchPage', () => {
     const page = createPage();
     page.ngOnDestroy();
     await vi.advanceTimersByTimeAsync(0);
-    expect(holds).toEqual([{ settled: true }]);
+    expect(holds).toEqual([{ released: true }]);
   });
 
   it("fetches the list's code ahead a while after the page opened when the map shows no tiles", () => {

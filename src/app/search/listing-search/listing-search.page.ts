@@ -69,8 +69,8 @@ export class ListingSearchPage implements OnDestroy {
   /** The list's code is fetched ahead once the map has drawn, or a while after the page opened. */
   listPrefetch = false;
   private readonly prefetchTimer = setTimeout(() => this.prefetchList(), LIST_PREFETCH_LATEST_MS);
-  /** Ends the first screen's wait for the map: on its first tiles, or when the page goes. */
-  private mapShown: () => void = () => undefined;
+  /** On a first visit, the event log and other background work wait until the map shows its tiles. */
+  private readonly mapShown = this.firstScreen.hold();
   searchOptions: SchoolSearchOptions;
   listings: SchoolRecord[] = [];
   listingsTotal = 0;
@@ -79,8 +79,6 @@ export class ListingSearchPage implements OnDestroy {
     addIcons({ list, map: mapIcon, options: optionsIcon, search });
     // The tile test runs while the map library downloads, so the map draws tiles as soon as it is built.
     this.mapTileSource.prepare();
-    // On a first visit the event log and other background work wait until the map shows its tiles.
-    this.firstScreen.holdUntil(new Promise<void>((done) => (this.mapShown = done)));
     this.searchOptions = this.filterService.getSearchOptions();
     this.setupSearchOptions();
     this.seoService.setMetaTags();

@@ -99,6 +99,16 @@ describe('LdjsonComponent', () => {
     ]);
   });
 
+  it('builds the listing blocks only once the first page is on screen', async () => {
+    const fixture = create({ Addr: '5 Elm Rd' });
+    await new Promise((done) => setTimeout(done, 20));
+    fixture.detectChanges();
+    expect(blockTypes(fixture.nativeElement)).toEqual(['WebSite']);
+    await flushRatings();
+    await settled(fixture);
+    expect(blockTypes(fixture.nativeElement)).toContain('list of 6 from LocalBusiness');
+  });
+
   it('rebuilds the listing blocks when the listing changes, without asking for the ratings again', async () => {
     const fixture = create({ Addr: '5 Elm Rd' });
     await flushRatings();

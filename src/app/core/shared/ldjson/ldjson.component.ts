@@ -45,6 +45,9 @@ export class LdjsonComponent implements OnChanges {
     this.listingJsonLD = undefined;
     if (!listing) return;
     this.pendingTasks.run(async () => {
+      // Nobody sees these blocks: their code and work wait until the first page is on screen.
+      await this.firstScreen.whenDrawn();
+      if (this.listing !== listing) return;
       const blocks = await this.seoService.getListingJsonLD(listing);
       // A later record (or none) may have taken its place meanwhile.
       if (this.listing !== listing) return;
