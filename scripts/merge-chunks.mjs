@@ -42,8 +42,11 @@ export const LOADED_TOGETHER = ['node_modules/@ionic/core/components/ion-app.js'
 
 /**
  * Adds to `groups` one group per module of `together`: the chunks holding what it imports
- * dynamically and the chunks those import, named "together-<index>". A chunk that is already
- * in a group, or that the main script loads, stays where it is.
+ * dynamically, and the chunks those import that nothing outside the group imports, named
+ * "together-<index>". A chunk that is already in a group, or that the main script loads, stays
+ * where it is; so does one that other code imports too, which would otherwise bring the whole group.
+ * (Some helpers start only on some devices, such as the phones' input shims: a browser that never
+ * starts them still gets their few kilobytes with the others, after its first screen.)
  * @param {{ inputs?: Record<string, { imports?: { path: string, kind: string }[] }>, outputs: Record<string, MetaOutput & { inputs?: Record<string, unknown> }> }} metafile
  * @param {Map<string, string>} groups
  * @param {string[]} together
@@ -52,9 +55,14 @@ export function addTogetherGroups(metafile, groups, together) {
   const outputs = metafile.outputs;
   /** @type {Map<string, string>} */
   const chunkOf = new Map();
+  /** @type {Map<string, Set<string>>} who imports each chunk, statically or not */
+  const importers = new Map();
   for (const [file, output] of Object.entries(outputs)) {
     if (!file.endsWith('.js')) continue;
     for (const input of Object.keys(output.inputs ?? {})) chunkOf.set(input, file);
+    for (const imported of output.imports ?? []) {
+      importers.set(imported.path, (importers.get(imported.path) ?? new Set()).add(file));
+    }
   }
   const main = mainEntry(metafile);
   const first = new Set([main]);
@@ -65,20 +73,29 @@ export function addTogetherGroups(metafile, groups, together) {
       pending.push(imported.path);
     }
   }
+  const free = (/** @type {string} */ chunk) => !groups.has(chunk) && !first.has(chunk);
   together.forEach((module, index) => {
-    const name = `together-${index}`;
-    const pending = (metafile.inputs?.[module]?.imports ?? [])
-      .filter((imported) => imported.kind === 'dynamic-import')
-      .map((imported) => chunkOf.get(imported.path))
-      .filter((chunk) => chunk !== undefined);
-    while (pending.length) {
-      const chunk = /** @type {string} */ (pending.pop());
-      if (groups.has(chunk) || first.has(chunk)) continue;
-      groups.set(chunk, name);
-      for (const imported of outputs[chunk]?.imports ?? []) {
-        if (imported.kind === 'import-statement') pending.push(imported.path);
+    /** @type {Set<string>} */
+    const members = new Set();
+    for (const imported of metafile.inputs?.[module]?.imports ?? []) {
+      const chunk = imported.kind === 'dynamic-import' ? chunkOf.get(imported.path) : undefined;
+      if (chunk && free(chunk)) members.add(chunk);
+    }
+    // Until nothing changes: a chunk imported by two members joins once both are in.
+    for (let grown = true; grown;) {
+      grown = false;
+      for (const member of [...members]) {
+        for (const imported of outputs[member]?.imports ?? []) {
+          const chunk = imported.path;
+          if (imported.kind !== 'import-statement' || members.has(chunk) || !free(chunk)) continue;
+          if ([...(importers.get(chunk) ?? [])].every((by) => members.has(by))) {
+            members.add(chunk);
+            grown = true;
+          }
+        }
       }
     }
+    for (const chunk of members) groups.set(chunk, `together-${index}`);
   });
   return groups;
 }

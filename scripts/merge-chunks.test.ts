@@ -112,16 +112,28 @@ describe('addTogetherGroups', () => {
     },
   };
 
-  it('puts what one module loads at once in one group, with what only that needs', () => {
+  it.each([
+    ['only the group imports the keyboard core', [], 'together-0'],
+    [
+      'other code imports the keyboard core too',
+      [{ path: 'chunk-KEYCORE1.js', kind: 'import-statement' }],
+      undefined,
+    ],
+  ])('puts what one module loads at once in one group: %s', (_case, otherImports, keyboardCore) => {
+    const metafile = structuredClone(together);
+    metafile.outputs['chunk-OTHER001.js'] = {
+      ...metafile.outputs['chunk-OTHER001.js'],
+      imports: otherImports,
+    };
     const groups = new Map([['chunk-HOME0001.js', 'first-0']]);
-    addTogetherGroups(together, groups, ['node_modules/ui/app.js']);
+    addTogetherGroups(metafile, groups, ['node_modules/ui/app.js']);
     expect(Object.fromEntries(groups)).toEqual({
       // A first page's chunk and the main script's own stay where they are.
       'chunk-HOME0001.js': 'first-0',
       'chunk-TAP00001.js': 'together-0',
       'chunk-FOCUS001.js': 'together-0',
       'chunk-KEYB0001.js': 'together-0',
-      'chunk-KEYCORE1.js': 'together-0',
+      ...(keyboardCore ? { 'chunk-KEYCORE1.js': keyboardCore } : {}),
     });
   });
 

@@ -99,7 +99,8 @@ export const HEAD_START_KEY = '__headStartRequests';
 
 /**
  * Where in the same map the search page's head leaves its test of the map tile source: the token
- * it drew, when it asked and the promise of the status (core/services/map-tile-source.service.ts).
+ * it drew, when it asked and when the answer came (page time), and the promise of the status
+ * (core/services/map-tile-source.service.ts).
  */
 export const MAP_TILE_TEST_KEY = 'mapTileTest';
 

@@ -54,9 +54,11 @@ const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 // The build names its outputs `<name>-<HASH>.<ext>`; those never change under the same name. The
-// application builder's hashes are upper case; the chunk-merging step's (top-level scripts) mixed.
+// application builder's hashes are upper case; the chunk-merging step's (its top-level scripts,
+// named after the chunks it writes) mixed.
 const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
-const MERGED = /^[^/\\]+-[A-Za-z0-9_-]{8}\.js$/;
+const MERGED =
+  /^(?:main|first-\d+|together-\d+|rolldown-runtime|chunk(?:-[A-Za-z0-9_-]+)?)-[A-Za-z0-9_-]{8}\.js$/;
 
 /**
  * Whether a file (its path below the build folder, with / or \) is named by its content.

@@ -36,6 +36,8 @@ export class FirstScreenService {
   private readonly view = inject(DOCUMENT).defaultView;
   private drawn?: Promise<void>;
   private readonly holds: Promise<void>[] = [];
+  /** Set once the first page's holds have been read: later ones are not kept. */
+  private holdsRead = false;
 
   /**
    * Resolves after the first navigation has settled, the content its page holds for is shown, its
@@ -58,11 +60,12 @@ export class FirstScreenService {
    */
   hold(): () => void {
     let release: () => void = () => undefined;
-    this.holds.push(new Promise<void>((done) => (release = done)));
+    if (!this.holdsRead) this.holds.push(new Promise<void>((done) => (release = done)));
     return release;
   }
 
   private held(): Promise<unknown> {
+    this.holdsRead = true;
     if (this.holds.length === 0) return Promise.resolve();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise((done) => (timer = setTimeout(done, HOLD_LIMIT_MS)));

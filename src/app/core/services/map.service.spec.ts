@@ -215,6 +215,19 @@ describe('MapService', () => {
       expect(await url).toBe(GOOGLE_TILE);
     });
 
+    it('takes a pending one that answers within the time-out, and leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      const test = headTest('tok-a', 300);
+      const { service, http } = setup({ timeout: 1000 });
+      const url = service.mapTileLayerUrl;
+      await vi.advanceTimersByTimeAsync(200);
+      test.answer(200, 500);
+      expect(await url).toBe(MAPBOX_TILE + 'tok-a');
+      expect(mapboxTests(http)).toHaveLength(0);
+      http.expectNone((request) => request.url.startsWith(GOOGLE_TEST));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it("tests again with a token of its own when the head's is not one of the settings'", async () => {
       headTest('tok-gone').answer(200, 10);
       const { service, http } = setup();

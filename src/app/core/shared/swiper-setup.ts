@@ -88,7 +88,7 @@ export abstract class SliderHost implements AfterViewInit, OnDestroy {
   protected readonly sliderModules: ModuleName[] = [];
   /** A slider in the first screen waits until its first picture is drawn. */
   protected readonly startsAfterFirstPicture: boolean = false;
-  /** Such a slider's first picture is on screen (or failed, or there is none). */
+  /** Such a slider's first picture is on screen (or failed, or there is none, or FIRST_PICTURE_MAX_MS passed). */
   @Output() readonly firstPictureDrawn = new EventEmitter<void>();
 
   async ngAfterViewInit(): Promise<void> {

@@ -290,7 +290,8 @@ describe('ListingSearchPage', () => {
     page.tilesShown();
     await vi.advanceTimersByTimeAsync(0);
     expect(holds).toEqual([{ released: true }]);
-    // The list's code waits until the screen with the tiles is drawn.
+    // The list's code waits until the screen with the tiles is drawn, its timer no longer counts.
+    await vi.advanceTimersByTimeAsync(LIST_PREFETCH_LATEST_MS);
     expect(page.listPrefetch).toBe(false);
     drawScreen();
     await vi.advanceTimersByTimeAsync(0);

@@ -143,6 +143,8 @@ export class ListingSearchPage implements OnDestroy {
 
   /** The map has drawn its first tiles: the first screen is drawn, and the list's code may follow. */
   tilesShown(): void {
+    // From here the first screen decides; the timer would fetch the code while it is still drawn.
+    clearTimeout(this.prefetchTimer);
     this.mapShown();
     void this.firstScreen.whenDrawn().then(() => this.prefetchList());
   }
