@@ -1,7 +1,7 @@
 // @ts-check
 // Last step of the production build: writes a brotli (best quality) and a gzip copy beside every
 // content-hashed script and style sheet, as a static host serves them (brotli_static and the like).
-// Brotli's best quality is too slow to run per request, and saves about a tenth on the scripts.
+// Brotli's best quality is too slow to run per request, and saves about 7% on the scripts.
 // Only hashed files: their content never changes under the same name, while a settings file may be
 // edited after the build and must not be served from an old copy.
 // CLI: node scripts/precompress.mjs [dist folder, default dist/app]

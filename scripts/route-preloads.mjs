@@ -4,7 +4,7 @@
 // round trip). Reads the build's stats (esbuild's metafile form, written by `ng build --stats-json`),
 // finds the chunk of each page module named below and every chunk it imports statically, and writes a
 // small script into index.html that adds `modulepreload` links for the chunks of the address opened,
-// and a second one that starts the start page's first request and picture (see headStart below).
+// and a second one that starts the first requests of the start and search pages (see headStart below).
 // CLI: node scripts/route-preloads.mjs [dist folder, default dist/app]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';

@@ -74,8 +74,7 @@ export class ListingDetailsPage implements OnDestroy {
   /**
    * On a first visit, background work (the event log, the key agent, structured data) waits until
    * the school's first photo is drawn (or the slider stops waiting for it), or the answer says
-   * there is no school. Declared before
-   * `listing` for the same reason as `schoolType`.
+   * there is no school. Declared before `listing` for the same reason as `schoolType`.
    */
   readonly photoShown = inject(FirstScreenService).hold();
 
