@@ -187,6 +187,8 @@ test.describe('school filters from the chip row', () => {
     await chip(page, 'sortby').click();
     await expect(chip(page, 'sortby')).toHaveClass(/selected/);
     await expect(popover(page).locator('ion-item-divider')).toHaveText('Sort By');
+    // Measured once shown: while the popover comes in, it has no box yet.
+    await expect(popover(page).locator('app-popover')).toBeVisible();
     const box = (await popover(page).locator('app-popover').boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(box.x).toBeGreaterThanOrEqual(0);
