@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
+import { askedAndParsed } from './support/timing';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 const HOME_PATH = '/tabs/new-release';
@@ -182,12 +183,8 @@ test.describe('home tab', () => {
       // No picture in another language was fetched first.
       expect(asked.find((path) => path.startsWith('/photos/banners/'))).toBe(first);
       // Asked by the page's head: before the document was parsed, so before any module script ran.
-      const timing = await page.evaluate(() => ({
-        list: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/banner-news'))!
-          .startTime,
-        parsed: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
-      }));
-      expect(timing.list).toBeLessThan(timing.parsed);
+      const timing = await askedAndParsed(page, '/banner-news');
+      expect(timing.asked).toBeLessThan(timing.parsed);
     });
   }
 

@@ -4,6 +4,7 @@ import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
 import { requests } from './support/backend';
 import { expect, test } from './support/fixtures';
+import { askedAndParsed } from './support/timing';
 import { scrollToSection } from './support/school-page';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
@@ -123,9 +124,33 @@ test.describe('school page', () => {
     expect(asked.map((r) => r.path)).toEqual(['/schools-on-all/detail/a%3Fb%23c']);
   });
 
+  test("a first visit asks for the record and the first photo once, while the app's code downloads", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/schools-on-all/detail/') || path.startsWith('/photos/schools/')) asked.push(path);
+    });
+    await openSchool(page, fullSchool);
+    const photo = page.locator('app-photo-slider-section img').first();
+    await expect(photo).toHaveJSProperty('complete', true);
+    const first = new URL((await photo.getAttribute('src'))!).pathname;
+    expect(asked.filter((path) => path.startsWith('/schools-on-all/'))).toEqual([
+      `/schools-on-all/detail/${encodeURIComponent(fullSchool.SEO_url)}`,
+    ]);
+    expect(asked.filter((path) => path === first)).toHaveLength(1);
+    expect(asked.find((path) => path.startsWith('/photos/'))).toBe(first);
+    // Asked by the page's head: before the document was parsed, so before any module script ran.
+    const timing = await askedAndParsed(page, '/detail/');
+    expect(timing.asked).toBeLessThan(timing.parsed);
+  });
+
   test('slides its photos and opens the gallery at the tapped one', async ({ page }) => {
     await openSchool(page, fullSchool);
     const slider = page.locator('app-photo-slider-section swiper-container');
+    // The slider starts once the first screen is drawn; until then its first photo stands alone.
+    await expect(slider).toHaveJSProperty('swiper.initialized', true);
     const activeIndex = () => slider.evaluate((el: { swiper: { realIndex: number } }) => el.swiper.realIndex);
     await expect.poll(activeIndex, { timeout: 8000 }).toBeGreaterThan(0);
     await slider.evaluate(

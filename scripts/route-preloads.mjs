@@ -30,7 +30,8 @@ export const FIRST_PAGES = [
     path: '^/tabs/listing-search$',
     modules: [...START_UP, 'TabsPageModule', 'ListingSearchPageModule', 'MapSearchComponent'],
   },
-  { path: '^/listing-details/[^/]+$', modules: [...START_UP, 'ListingDetailsPageModule'] },
+  // The school's id is the group: the head start below reads it.
+  { path: '^/listing-details/([^/]+)$', modules: [...START_UP, 'ListingDetailsPageModule'] },
   { path: '^/', modules: START_UP },
 ];
 
@@ -116,6 +117,7 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  *   key: string,
  *   home: { path: string, url: string, storage: string, languages: string[] },
  *   map: { path: string, config: string, test: string },
+ *   school: { path: string, url: string, photo: string | null },
  * }} HeadStartSettings
  */
 
@@ -130,15 +132,17 @@ const LANGUAGES = ['en', 'zh-hans', 'zh-hant'];
  * The search page's map waits for a test tile of its tile source, which the app would ask for once
  * its code runs: this asks for the settings file (which the app then takes from here) and then
  * for the test tile, with a token drawn as the app draws it.
- * (A school page gains nothing from the same: its record and photo then only slow its code down.)
+ * A school page's largest picture is the school's first photo, named by its record: this asks for
+ * the record (the id in the address encoded as the app encodes it) and then preloads that photo.
  * @param {HeadStartSettings} settings
  */
 function headStart(settings) {
-  const { home, map } = settings;
+  const { home, map, school } = settings;
   const path = location.pathname.replace(/\/+$/, '') || '/';
   const onHome = new RegExp(home.path).test(path);
   const onMap = new RegExp(map.path).test(path);
-  if (!window.fetch || (!onHome && !onMap)) return;
+  const onSchool = new RegExp(school.path).exec(path);
+  if (!window.fetch || (!onHome && !onMap && !onSchool)) return;
   const answers = (window[settings.key] = window[settings.key] || {});
   const isRecord = (value) => value !== null && typeof value === 'object' && !Array.isArray(value);
   // Kept as status and text, so the app meets a refusal as from its own request; the next step
@@ -187,6 +191,23 @@ function headStart(settings) {
     return;
   }
 
+  if (onSchool) {
+    let id = '';
+    try {
+      id = decodeURIComponent(onSchool[1]);
+    } catch {
+      return; // not an address the app can read either
+    }
+    // As the app's own path segments: "." and ".." would leave the record's path.
+    if (id === '.' || id === '..') return;
+    ask(school.url + encodeURIComponent(id)).then((record) => {
+      if (school.photo && isRecord(record) && typeof record.sid === 'string') {
+        preload(school.photo.replace('{sid}', () => encodeURIComponent(record.sid)));
+      }
+    }, ignore);
+    return;
+  }
+
   ask(home.url).then((list) => {
     const first = Array.isArray(list) ? list[0] : null;
     if (!isRecord(first)) return;
@@ -219,6 +240,10 @@ function httpAddress(/** @type {unknown} */ address, /** @type {string} */ what)
  */
 export function headStartScript(config) {
   const schools = config?.schools ?? {};
+  const [photoFolder] = Array.isArray(schools.s3BucketSchoolBucketsBasekeys)
+    ? schools.s3BucketSchoolBucketsBasekeys
+    : [];
+  const photos = config?.s3OriginalDomain;
   /** @type {HeadStartSettings} */
   const settings = {
     key: HEAD_START_KEY,
@@ -229,6 +254,16 @@ export function headStartScript(config) {
       languages: LANGUAGES,
     },
     map: { path: FIRST_PAGES[1].path, config: CONFIG_FILE, test: MAP_TILE_TEST_KEY },
+    school: {
+      path: FIRST_PAGES[2].path,
+      url: httpAddress(`${schools.baseUrl}${schools.detailPath}`, 'school record'),
+      // A school's first photo, as the app names it ({sid}: the record's, encoded); none without
+      // a photo store.
+      photo:
+        typeof photos === 'string' && /^https?:\/\//i.test(photos) && typeof photoFolder === 'string'
+          ? `${photos}/${photoFolder}/{sid}.jpg`
+          : null,
+    },
   };
   return `<script>(${headStart})(${JSON.stringify(settings).replace(/</g, '\\u003c')});</script>`;
 }

@@ -124,7 +124,15 @@ describe('withPreloads', () => {
 });
 
 describe('headStartScript', () => {
-  const CONFIG = { schools: { baseUrl: 'http://api.test/schools', bannerNewsPath: '/banner-news/' } };
+  const CONFIG = {
+    s3OriginalDomain: 'http://photos.test/store',
+    schools: {
+      baseUrl: 'http://api.test/schools',
+      bannerNewsPath: '/banner-news/',
+      detailPath: '/detail/',
+      s3BucketSchoolBucketsBasekeys: ['schools/hybrid', 'schools/satellite'],
+    },
+  };
   const LIST_URL = 'http://api.test/schools/banner-news/';
   const BANNER = {
     image: 'http://api.test/photos/a.jpg',
@@ -138,6 +146,7 @@ describe('headStartScript', () => {
     pathname: string,
     answer: Answer | ((url: string) => Answer),
     device: { stored?: string | null; language?: string } = {},
+    config: unknown = CONFIG,
   ) {
     const fetched: string[] = [];
     const links: Record<string, string>[] = [];
@@ -166,7 +175,7 @@ describe('headStartScript', () => {
       },
     };
     window['fetch'] = context.fetch;
-    runInNewContext(headStartScript(CONFIG).replace(/^<script>|<\/script>$/g, ''), context);
+    runInNewContext(headStartScript(config).replace(/^<script>|<\/script>$/g, ''), context);
     const answers = (window[HEAD_START_KEY] ?? {}) as Record<string, unknown>;
     const settled = await Promise.all(
       Object.entries(answers)
@@ -287,11 +296,65 @@ describe('headStartScript', () => {
     });
   });
 
+  describe('on a school page', () => {
+    const RECORD_URL = 'http://api.test/schools/detail/';
+
+    it.each([
+      ['a plain id', '/listing-details/maple-grove-ps', 'maple-grove-ps', '108462'],
+      ['a trailing slash', '/listing-details/maple-grove-ps/', 'maple-grove-ps', '108462'],
+      ['an id encoded as the app encodes it', '/listing-details/caf%C3%A9 school', 'caf%C3%A9%20school', '7'],
+      ['a slash inside the id, kept in its segment', '/listing-details/a%2Fb', 'a%2Fb', '7'],
+      ['a record id that would leave the photo folder', '/listing-details/x', 'x', '../../x?y'],
+    ])('asks for the record, then preloads the first photo: %s', async (_case, pathname, segment, sid) => {
+      const run = await runAt(pathname, { body: { sid, name: 'A school' } });
+      expect(run.fetched).toEqual([RECORD_URL + segment]);
+      expect(run.settled).toEqual([
+        {
+          url: RECORD_URL + segment,
+          value: { status: 200, text: JSON.stringify({ sid, name: 'A school' }) },
+        },
+      ]);
+      expect(run.pictures).toEqual([
+        `preload image http://photos.test/store/schools/hybrid/${encodeURIComponent(sid)}.jpg`,
+      ]);
+    });
+
+    it.each([
+      ['a refused record', { status: 404, body: 'none' }, CONFIG],
+      ['a record without its id', { body: { name: 'A school' } }, CONFIG],
+      ['a record id that is no text', { body: { sid: 7 } }, CONFIG],
+      ['an answer that is not JSON', { body: '<html>' }, CONFIG],
+      ['no photo store', { body: { sid: '7' } }, { ...CONFIG, s3OriginalDomain: undefined }],
+      [
+        'a photo store that is not http(s)',
+        { body: { sid: '7' } },
+        { ...CONFIG, s3OriginalDomain: 'javascript:alert(1)//' },
+      ],
+      [
+        'no photo folders',
+        { body: { sid: '7' } },
+        { ...CONFIG, schools: { ...CONFIG.schools, s3BucketSchoolBucketsBasekeys: undefined } },
+      ],
+    ])('asks for the record but preloads nothing for %s', async (_case, answer, config) => {
+      const run = await runAt('/listing-details/maple-grove-ps', answer, {}, config);
+      expect(run.fetched).toEqual([`${RECORD_URL}maple-grove-ps`]);
+      expect(run.pictures).toEqual([]);
+    });
+
+    it.each(['/listing-details/%2E%2E', '/listing-details/.', '/listing-details/%E0%A4%A'])(
+      'asks for nothing at %s, an id the app refuses',
+      async (pathname) => {
+        const run = await runAt(pathname, { body: { sid: '7' } });
+        expect(run.fetched).toEqual([]);
+      },
+    );
+  });
+
   it.each([
     '/tabs/listing-search/filter',
     '/tabs/more',
     '/tabs/new-release/more',
-    '/listing-details/maple-grove-ps',
+    '/listing-details/maple-grove-ps/more',
   ])('asks for nothing at %s', async (pathname) => {
     const run = await runAt(pathname, { body: [BANNER] });
     expect(run).toEqual({ fetched: [], settled: [], pictures: [], test: undefined });
@@ -301,6 +364,10 @@ describe('headStartScript', () => {
     [
       'a banner list address that is not http(s)',
       { ...CONFIG, schools: { ...CONFIG.schools, baseUrl: 'javascript:' } },
+    ],
+    [
+      'a school record address that is not http(s)',
+      { ...CONFIG, schools: { ...CONFIG.schools, detailPath: undefined, baseUrl: 'file:' } },
     ],
     ['no settings', undefined],
   ])('stops the build for %s', (_case, config) => {

@@ -3,6 +3,9 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
+import { FirstScreenService } from './services/first-screen.service';
+import { startHelpersAfter } from './toolkit-helpers';
+
 /**
  * The toolkit's root set-up, as its own provider gives it but without the modal and popover
  * controllers: those pull both overlays into the first download. OverlayControllers loads every
@@ -13,8 +16,11 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // the custom-elements build has no hydration, so nothing may be hidden until hydrated
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
+      const firstScreen = inject(FirstScreenService);
+      startHelpersAfter(document.defaultView?.customElements.get('ion-app'), () => firstScreen.whenDrawn());
     }),
     provideComponentInputBinding(),
     AngularDelegate,

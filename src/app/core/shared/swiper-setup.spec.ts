@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { SwiperOptions } from 'swiper/types';
 
+import { FirstScreenService } from '../services/first-screen.service';
 import { SliderHost, afterNextFrame, firstPictureShown, pictureSettled } from './swiper-setup';
 
 /** A picture still loading, or already complete. */
@@ -106,43 +107,63 @@ class FirstScreenSlider extends SliderHost {
 }
 
 describe('SliderHost in the first screen', () => {
-  // The library at hand, so that only the wait for the picture can hold the slider back.
+  // The library at hand, so that only the waits can hold the slider back.
   beforeAll(async () => {
     await import('swiper/element');
   });
 
-  /** The slider drawn, its element's build watched. */
+  let firstScreenDrawn: () => void;
+  beforeEach(() => {
+    const drawn = new Promise<void>((done) => (firstScreenDrawn = done));
+    TestBed.configureTestingModule({
+      providers: [{ provide: FirstScreenService, useValue: { whenDrawn: () => drawn } }],
+    });
+  });
+
+  /** The slider drawn, its element's build and its first-picture output watched. */
   function drawSlider() {
     const fixture = TestBed.createComponent(FirstScreenSlider);
     const element = fixture.nativeElement.querySelector('div') as HTMLElement & Record<string, unknown>;
     const initialize = vi.fn();
     element['initialize'] = initialize;
-    fixture.detectChanges();
-    return { fixture, element, initialize };
-  }
-
-  it('says its first picture is drawn and builds the slider only then', async () => {
-    const { fixture, element, initialize } = drawSlider();
     const drawn = vi.fn();
     fixture.componentInstance.firstPictureDrawn.subscribe(drawn);
+    fixture.detectChanges();
+    return { fixture, element, initialize, drawn };
+  }
+
+  it('says its first picture is drawn, and builds the slider once the first screen is drawn too', async () => {
+    const { element, initialize, drawn } = drawSlider();
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(initialize).not.toHaveBeenCalled();
     expect(drawn).not.toHaveBeenCalled();
 
     element.querySelector('img')?.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(initialize).not.toHaveBeenCalled();
+
+    firstScreenDrawn();
     await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
-    expect(drawn).toHaveBeenCalledTimes(1);
     expect(element['loop']).toBe(true);
   });
 
   it('builds nothing, and says nothing, when destroyed while its picture loads', async () => {
-    const { fixture, element, initialize } = drawSlider();
-    const drawn = vi.fn();
-    fixture.componentInstance.firstPictureDrawn.subscribe(drawn);
+    const { fixture, element, initialize, drawn } = drawSlider();
     fixture.destroy();
     element.querySelector('img')?.dispatchEvent(new Event('load'));
+    firstScreenDrawn();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(initialize).not.toHaveBeenCalled();
     expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('builds nothing when destroyed while the first screen is still being drawn', async () => {
+    const { fixture, element, initialize, drawn } = drawSlider();
+    element.querySelector('img')?.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
+    fixture.destroy();
+    firstScreenDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(initialize).not.toHaveBeenCalled();
   });
 });

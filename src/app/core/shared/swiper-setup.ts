@@ -6,10 +6,12 @@ import {
   OnDestroy,
   Output,
   ViewChild,
+  inject,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
+import { FirstScreenService } from '../services/first-screen.service';
 import { SWIPER_PAGER_STYLES } from './swiper-styles';
 
 type ModuleName = 'Autoplay' | 'Keyboard' | 'Pagination' | 'Zoom';
@@ -82,11 +84,12 @@ export async function setUpSlider(
 @Directive()
 export abstract class SliderHost implements AfterViewInit, OnDestroy {
   @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
+  private readonly firstScreen = inject(FirstScreenService);
   private destroyed = false;
 
   protected abstract sliderOptions(): SwiperOptions;
   protected readonly sliderModules: ModuleName[] = [];
-  /** A slider in the first screen waits until its first picture is drawn. */
+  /** A slider in the first screen waits until its first picture, and that screen, are drawn. */
   protected readonly startsAfterFirstPicture: boolean = false;
   /** Such a slider's first picture is on screen (or failed, or there is none, or FIRST_PICTURE_MAX_MS passed). */
   @Output() readonly firstPictureDrawn = new EventEmitter<void>();
@@ -95,7 +98,11 @@ export abstract class SliderHost implements AfterViewInit, OnDestroy {
     const element = this.sliderRef?.nativeElement;
     if (element && this.startsAfterFirstPicture) {
       await firstPictureShown(element);
-      if (!this.destroyed) this.firstPictureDrawn.emit();
+      if (this.destroyed) return;
+      this.firstPictureDrawn.emit();
+      // Until the first screen is drawn the first slide is a plain picture: the slider library
+      // (some 30 kB) and its build would otherwise compete with what that screen still waits for.
+      await this.firstScreen.whenDrawn();
     }
     if (this.destroyed) return;
     await setUpSlider(element, this.sliderOptions(), this.sliderModules, () => this.destroyed);

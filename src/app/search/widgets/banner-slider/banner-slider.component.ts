@@ -16,6 +16,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
 import { DEFAULT_LANGUAGE, isLanguageId } from '../../../core/models/language-id';
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { firstPictureShown } from '../../../core/shared/swiper-setup';
 import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
@@ -81,6 +82,7 @@ export class BannerSliderComponent implements OnDestroy {
   private readonly loadParamService = inject(LoadParamService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly subscriptions: Subscription[] = [];
 
   private sliderStarted = false;
@@ -158,6 +160,8 @@ export class BannerSliderComponent implements OnDestroy {
     this.sliderStarted = true;
     // The slides already stand where the slider will keep them.
     await firstPictureShown(element, BANNER_ADVANCE_MS);
+    // The library and its build wait for the first screen too, as other sliders' do.
+    await this.firstScreen.whenDrawn();
     if (this.destroyed) return;
     this.widenReach(0, this.firstInView);
     // The slider library loads with the home tab's first banners, not with the app.
