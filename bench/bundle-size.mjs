@@ -52,7 +52,8 @@ const total = (list) =>
     (sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip, brotli: sum.brotli + f.brotli }),
     { raw: 0, gzip: 0, brotli: 0 },
   );
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+// Thousands of bytes, as the build's budgets and its own table count them.
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const initialTotal = total(initialFiles);
 console.log(
