@@ -4,7 +4,7 @@
 // round trip). Reads the build's stats (esbuild's metafile form, written by `ng build --stats-json`),
 // finds the chunk of each page module named below and every chunk it imports statically, and writes a
 // small script into index.html that adds `modulepreload` links for the chunks of the address opened,
-// and a second one that starts the first requests of the start and search pages (see headStart below).
+// and a second one that starts the first requests of the start, search and school pages (see headStart below).
 // CLI: node scripts/route-preloads.mjs [dist folder, default dist/app]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -201,7 +201,7 @@ function headStart(settings) {
     // As the app's own path segments: "." and ".." would leave the record's path.
     if (id === '.' || id === '..') return;
     ask(school.url + encodeURIComponent(id)).then((record) => {
-      if (school.photo && isRecord(record) && typeof record.sid === 'string') {
+      if (school.photo && isRecord(record) && typeof record.sid === 'string' && record.sid !== '') {
         preload(school.photo.replace('{sid}', () => encodeURIComponent(record.sid)));
       }
     }, ignore);
@@ -256,7 +256,10 @@ export function headStartScript(config) {
     map: { path: FIRST_PAGES[1].path, config: CONFIG_FILE, test: MAP_TILE_TEST_KEY },
     school: {
       path: FIRST_PAGES[2].path,
-      url: httpAddress(`${schools.baseUrl}${schools.detailPath}`, 'school record'),
+      url: httpAddress(
+        typeof schools.detailPath === 'string' ? `${schools.baseUrl}${schools.detailPath}` : undefined,
+        'school record',
+      ),
       // A school's first photo, as the app names it ({sid}: the record's, encoded); none without
       // a photo store.
       photo:

@@ -323,6 +323,7 @@ describe('headStartScript', () => {
       ['a refused record', { status: 404, body: 'none' }, CONFIG],
       ['a record without its id', { body: { name: 'A school' } }, CONFIG],
       ['a record id that is no text', { body: { sid: 7 } }, CONFIG],
+      ['an empty record id', { body: { sid: '' } }, CONFIG],
       ['an answer that is not JSON', { body: '<html>' }, CONFIG],
       ['no photo store', { body: { sid: '7' } }, { ...CONFIG, s3OriginalDomain: undefined }],
       [
@@ -365,13 +366,14 @@ describe('headStartScript', () => {
       'a banner list address that is not http(s)',
       { ...CONFIG, schools: { ...CONFIG.schools, baseUrl: 'javascript:' } },
     ],
-    [
-      'a school record address that is not http(s)',
-      { ...CONFIG, schools: { ...CONFIG.schools, detailPath: undefined, baseUrl: 'file:' } },
-    ],
     ['no settings', undefined],
   ])('stops the build for %s', (_case, config) => {
     expect(() => headStartScript(config)).toThrow('route-preloads');
+  });
+
+  it('stops the build for settings without the school record path', () => {
+    const config = { ...CONFIG, schools: { ...CONFIG.schools, detailPath: undefined } };
+    expect(() => headStartScript(config)).toThrow('the school record address');
   });
 
   it('keeps an address from closing the script element', () => {

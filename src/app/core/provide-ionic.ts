@@ -1,5 +1,11 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
@@ -20,7 +26,10 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       document.documentElement.classList.add('ion-ce');
       initialize(config);
       const firstScreen = inject(FirstScreenService);
-      startHelpersAfter(document.defaultView?.customElements.get('ion-app'), () => firstScreen.whenDrawn());
+      const appElement = document.defaultView?.customElements.get('ion-app');
+      if (!startHelpersAfter(appElement, () => firstScreen.whenDrawn()) && isDevMode()) {
+        console.warn('The toolkit app element has no idle start: its helpers start at their own time.');
+      }
     }),
     provideComponentInputBinding(),
     AngularDelegate,

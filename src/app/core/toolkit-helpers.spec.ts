@@ -1,6 +1,6 @@
 import { defineCustomElement } from '@ionic/core/components/ion-app.js';
 
-import { startHelpersAfter } from './toolkit-helpers';
+import { HELPERS_WAIT_LIMIT_MS, startHelpersAfter } from './toolkit-helpers';
 
 /** An element class whose idle step records each start it is given. */
 function elementClass() {
@@ -14,11 +14,24 @@ function elementClass() {
   return { AppElement, started };
 }
 
+const never = () => new Promise<void>(() => undefined);
+
 describe('startHelpersAfter', () => {
-  it('finds the step in the toolkit version at hand', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("goes between the toolkit's app element and its idle start", async () => {
     defineCustomElement();
-    const appElement = customElements.get('ion-app');
-    expect(typeof (appElement?.prototype as { rIC?: unknown }).rIC).toBe('function');
+    const drawn = vi.fn(never);
+    expect(startHelpersAfter(customElements.get('ion-app'), drawn)).toBe(true);
+    const app = document.createElement('ion-app');
+    document.body.appendChild(app);
+    try {
+      await vi.waitFor(() => expect(drawn).toHaveBeenCalledTimes(1));
+    } finally {
+      app.remove();
+    }
   });
 
   it('starts the helpers only once the first screen is drawn, at the idle moment after it', async () => {
@@ -38,12 +51,32 @@ describe('startHelpersAfter', () => {
     expect(started).toEqual(['idle']);
   });
 
-  it('still starts them when the wait fails', async () => {
+  it.each([
+    ['the wait fails', () => Promise.reject(new Error('no router'))],
+    ['the first screen takes longer than the limit', never],
+  ])('still starts them when %s', async (_case, drawn) => {
+    vi.useFakeTimers();
     const { AppElement } = elementClass();
-    startHelpersAfter(AppElement, () => Promise.reject(new Error('no router')));
+    startHelpersAfter(AppElement, drawn);
+    const helpers = vi.fn();
+    AppElement.prototype.rIC.call({}, helpers);
+    await vi.advanceTimersByTimeAsync(HELPERS_WAIT_LIMIT_MS - 1);
+    if (drawn === never) expect(helpers).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(helpers).toHaveBeenCalledTimes(1);
+  });
+
+  it('wraps the class once; a later set-up (another app) gives the wait', async () => {
+    const { AppElement, started } = elementClass();
+    const first = vi.fn(never);
+    const second = vi.fn(() => Promise.resolve());
+    startHelpersAfter(AppElement, first);
+    startHelpersAfter(AppElement, second);
     const helpers = vi.fn();
     AppElement.prototype.rIC.call({}, helpers);
     await vi.waitFor(() => expect(helpers).toHaveBeenCalledTimes(1));
+    expect(first).not.toHaveBeenCalled();
+    expect(started).toEqual(['idle']);
   });
 
   it.each([

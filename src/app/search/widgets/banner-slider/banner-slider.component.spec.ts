@@ -1,8 +1,11 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
+import type { SwiperContainer } from 'swiper/element';
+
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
@@ -62,11 +65,14 @@ describe('BannerSliderComponent', () => {
   let utils: { openInAppBrowser: ReturnType<typeof vi.fn> };
   let router: Router;
   let translate: TranslateService;
+  let firstScreenDrawn: () => void;
 
   beforeEach(() => {
     utils = { openInAppBrowser: vi.fn(() => Promise.resolve()) };
+    const drawn = new Promise<void>((done) => (firstScreenDrawn = done));
     TestBed.configureTestingModule({
       providers: [
+        { provide: FirstScreenService, useValue: { whenDrawn: () => drawn } },
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: UtilsService, useValue: utils },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
@@ -164,6 +170,47 @@ describe('BannerSliderComponent', () => {
       expect(navigatedTo()).toEqual(routes);
       expect(TestBed.inject(SetMapFitboundsService).isMapFitBounds).toBe(flags);
       expect(TestBed.inject(LoadParamService).getLoadListingSearchFilter()).toBe(flags);
+    });
+  });
+  describe('its slider', () => {
+    // The library at hand, so that only the waits can hold the slider back.
+    beforeAll(async () => {
+      await import('swiper/element');
+    });
+
+    /** The list given, the slider element there with its first picture loaded, its build watched. */
+    function startedSlider(count: number) {
+      const slider = create();
+      slider.banners = Array.from({ length: count }, (_, i) => ({ image: `${i}.jpg` }));
+      const element = document.createElement('div') as unknown as SwiperContainer & Record<string, unknown>;
+      const picture = document.createElement('img');
+      Object.defineProperty(picture, 'complete', { value: true });
+      element.appendChild(picture);
+      const initialize = vi.fn();
+      element['initialize'] = initialize;
+      slider.sliderRef = new ElementRef(element);
+      return { slider, element, initialize };
+    }
+
+    it('is built once the first screen is drawn, and only then lets the pictures beside the first load', async () => {
+      const { slider, element, initialize } = startedSlider(5);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(initialize).not.toHaveBeenCalled();
+      expect([...slider.inReach]).toEqual([0]);
+
+      firstScreenDrawn();
+      await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+      expect([...slider.inReach].sort()).toEqual([...new Set([0, ...slidesInReach(0, 1, 5)])].sort());
+      expect(element['loop']).toBe(true);
+    });
+
+    it('is not built when the tab goes away while the first screen is drawn', async () => {
+      const { slider, initialize } = startedSlider(5);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      slider.ngOnDestroy();
+      firstScreenDrawn();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(initialize).not.toHaveBeenCalled();
     });
   });
 });

@@ -99,7 +99,7 @@ export class BannerSliderComponent implements OnDestroy {
   @Input() set banners(banners: BannerNewsRecord[] | null | undefined) {
     if (this.bannerNews || !banners) return;
     this.bannerNews = banners;
-    // The pictures in view first, alone; their neighbours once the first one is shown.
+    // The pictures in view first, alone; their neighbours once the first screen is drawn.
     for (let index = 0; index < Math.min(this.firstInView, banners.length); index++) this.inReach.add(index);
     this.setDisplayImage();
     this.changeDetector.markForCheck();
