@@ -1,11 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import {
-  EnvironmentProviders,
-  inject,
-  isDevMode,
-  makeEnvironmentProviders,
-  provideAppInitializer,
-} from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
@@ -26,10 +20,9 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       document.documentElement.classList.add('ion-ce');
       initialize(config);
       const firstScreen = inject(FirstScreenService);
-      const appElement = document.defaultView?.customElements.get('ion-app');
-      if (!startHelpersAfter(appElement, () => firstScreen.whenDrawn()) && isDevMode()) {
-        console.warn('The toolkit app element has no idle start: its helpers start at their own time.');
-      }
+      // Without the element's idle step (another toolkit version) its own timing holds; the step's
+      // spec fails on such an upgrade.
+      startHelpersAfter(document.defaultView?.customElements.get('ion-app'), () => firstScreen.whenDrawn());
     }),
     provideComponentInputBinding(),
     AngularDelegate,
