@@ -205,6 +205,9 @@ test.describe('search map', () => {
     await page.mouse.down();
     await page.mouse.move(startX - area.width * 0.25, startY, { steps: 8 });
     await page.mouse.move(startX - area.width * 0.5, startY, { steps: 8 });
+    // Held still before letting go, so that no inertia carries the map on past half its width
+    // (into a part with fewer schools than a page) however fast the steps were.
+    await page.waitForTimeout(150);
     await page.mouse.up();
     const schools = await locatedSchools(await answer);
 
