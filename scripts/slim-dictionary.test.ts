@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+import { slimDictionary } from './slim-dictionary.mjs';
+
+describe('slimDictionary', () => {
+  it.each([
+    ['a text named by itself', { Search: 'Search' }, {}],
+    ['a different text', { 'Sign In': 'SIGN IN' }, { 'Sign In': 'SIGN IN' }],
+    [
+      'a key with placeholders, even named by itself',
+      { '{{n}} schools': '{{n}} schools' },
+      { '{{n}} schools': '{{n}} schools' },
+    ],
+    ['a heading of the source', { '========== TABS ==========': '' }, {}],
+    ['a text left empty on purpose', { Hidden: '' }, { Hidden: '' }],
+    ['an entry that is not a text', { group: { a: 'b' } }, { group: { a: 'b' } }],
+  ])('%s', (_case, dictionary, kept) => {
+    expect(slimDictionary(dictionary)).toEqual(kept);
+  });
+
+  it('keeps the order of what it keeps', () => {
+    const slim = slimDictionary({ b: 'B', a: 'a', c: 'C' });
+    expect(Object.keys(slim)).toEqual(['b', 'c']);
+  });
+
+  it('shows the same English texts as the source dictionary, a missing key being shown as it stands', () => {
+    const source = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf8')) as Record<string, unknown>;
+    const slim = slimDictionary(source) as Record<string, unknown>;
+    const shown = (dictionary: Record<string, unknown>, key: string) => dictionary[key] ?? key;
+    const differ = Object.keys(source).filter(
+      (key) => !/^=+ .* =+$/.test(key) && shown(slim, key) !== shown(source, key),
+    );
+    expect(differ).toEqual([]);
+    expect(Object.keys(slim).length).toBeLessThan(Object.keys(source).length / 2);
+  });
+});
