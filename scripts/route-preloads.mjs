@@ -16,17 +16,10 @@ import { fileURLToPath } from 'node:url';
  * @type {{ path: string, modules: string[] }[]}
  */
 /**
- * What start-up itself loads, whatever page is opened: the icon element, the step that starts the
- * toolkit's helpers after the first screen, the web forms of the device plugins it reads (stored
- * settings, the device) and the outlet's swipe-back gesture.
+ * What start-up itself loads, whatever page is opened: the icon element, the web forms of the
+ * device plugins it reads (stored settings, the device) and the outlet's swipe-back gesture.
  */
-export const START_UP = [
-  'defineIconElement',
-  'startHelpersAfter',
-  'PreferencesWeb',
-  'DeviceWeb',
-  'createSwipeBackGesture',
-];
+export const START_UP = ['defineIconElement', 'PreferencesWeb', 'DeviceWeb', 'createSwipeBackGesture'];
 
 export const FIRST_PAGES = [
   {

@@ -4,6 +4,7 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 import { FirstScreenService } from './services/first-screen.service';
+import { startHelpersAfter } from './toolkit-helpers';
 
 /**
  * The toolkit's root set-up, as its own provider gives it but without the modal and popover
@@ -19,14 +20,9 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       document.documentElement.classList.add('ion-ce');
       initialize(config);
       const firstScreen = inject(FirstScreenService);
-      // Loaded beside the first download, not in it (see route-preloads). Without the element's
-      // idle step (another toolkit version), or without this code, the toolkit's own timing holds;
-      // the step's spec fails on such an upgrade.
-      const appElement = document.defaultView?.customElements.get('ion-app');
-      return import('./toolkit-helpers').then(
-        ({ startHelpersAfter }) => void startHelpersAfter(appElement, () => firstScreen.whenDrawn()),
-        () => undefined,
-      );
+      // Without the element's idle step (another toolkit version) its own timing holds; the step's
+      // spec fails on such an upgrade.
+      startHelpersAfter(document.defaultView?.customElements.get('ion-app'), () => firstScreen.whenDrawn());
     }),
     provideComponentInputBinding(),
     AngularDelegate,
