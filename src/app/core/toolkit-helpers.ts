@@ -33,7 +33,8 @@ export function startHelpersAfter(
     const begin = () => idleStart.call(this, start);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const limit = new Promise<void>((done) => (timer = setTimeout(done, HELPERS_WAIT_LIMIT_MS)));
-    const wait = waits.get(element) ?? (() => Promise.resolve());
+    // The wait of the app set up last: set for this class before it was wrapped.
+    const wait = waits.get(element) as () => Promise<void>;
     Promise.race([wait(), limit])
       .finally(() => clearTimeout(timer))
       .then(begin, begin);
