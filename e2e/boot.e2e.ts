@@ -18,6 +18,25 @@ test('the app loads its configuration and renders the root without console error
   expect(consoleErrors).toEqual([]);
 });
 
+test('the tab icon is drawn from the page itself, without a request', async ({ page }) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' || /\.(png|ico|svg)$/.test(request.url()))
+      pictures.push(request.url());
+  });
+  await page.goto('/tabs/listing-search');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const icon = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+    const picture = new Image();
+    picture.src = href;
+    await picture.decode();
+    return { scheme: new URL(href).protocol, drawn: picture.naturalWidth > 0 };
+  });
+  expect(icon).toEqual({ scheme: 'data:', drawn: true });
+  expect(pictures.filter((url) => !url.startsWith('data:') && /icon/.test(url))).toEqual([]);
+});
+
 test('start-up asks for each settings file and the English texts once, already from the page head', async ({
   page,
 }) => {

@@ -33,6 +33,47 @@ export function chunkGroups(metafile, pages) {
   return groups;
 }
 
+/** A merged first-page chunk smaller than this costs its pages a request more than its bytes. */
+export const SMALL_GROUP_BYTES = 4096;
+
+/** The pages of a group's name: "first-02" → [0, 2]; none for other groups. */
+const groupPages = (/** @type {string} */ name) =>
+  /^first-\d+$/.test(name) ? [...name.slice('first-'.length)].map(Number) : [];
+
+/**
+ * Folds each first-page group under `minBytes` into the smallest group whose pages include its
+ * pages (the pages that did not need it get its few bytes). Changes and gives `groups`.
+ * @param {{ outputs: Record<string, MetaOutput> }} metafile
+ * @param {Map<string, string>} groups from chunkGroups
+ * @param {number} minBytes
+ */
+export function foldSmallGroups(metafile, groups, minBytes = SMALL_GROUP_BYTES) {
+  /** @type {Map<string, number>} */
+  const bytes = new Map();
+  for (const [chunk, group] of groups) {
+    bytes.set(group, (bytes.get(group) ?? 0) + (metafile.outputs[chunk]?.bytes ?? 0));
+  }
+  const names = [...bytes.keys()].filter((name) => groupPages(name).length > 0);
+  /** @type {Map<string, string>} */
+  const into = new Map();
+  for (const name of names) {
+    if (/** @type {number} */ (bytes.get(name)) >= minBytes) continue;
+    const pages = groupPages(name);
+    const wider = names
+      .filter((other) => other !== name && pages.every((page) => groupPages(other).includes(page)))
+      .sort((a, b) => groupPages(a).length - groupPages(b).length)[0];
+    if (wider) into.set(name, wider);
+  }
+  // A group folded into one that is folded itself ends in the last.
+  const target = (/** @type {string} */ name) => {
+    let at = name;
+    while (into.has(at)) at = /** @type {string} */ (into.get(at));
+    return at;
+  };
+  for (const [chunk, group] of groups) groups.set(chunk, target(group));
+  return groups;
+}
+
 /**
  * Modules that import several others at one moment: the toolkit's app element starts its helpers
  * (tap, keyboard, focus, back button) together once the browser is idle, which otherwise costs a
@@ -207,7 +248,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const { main, entry, files, outputs } = await mergeChunks(
     browser,
     metafile,
-    addTogetherGroups(metafile, chunkGroups(metafile, FIRST_PAGES), LOADED_TOGETHER),
+    addTogetherGroups(
+      metafile,
+      foldSmallGroups(metafile, chunkGroups(metafile, FIRST_PAGES)),
+      LOADED_TOGETHER,
+    ),
   );
   const index = join(browser, 'index.html');
   const html = withMainScript(readFileSync(index, 'utf8'), main, entry);

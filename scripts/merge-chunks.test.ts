@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { addTogetherGroups, chunkGroups, mergeChunks, withMainScript } from './merge-chunks.mjs';
+import {
+  addTogetherGroups,
+  chunkGroups,
+  foldSmallGroups,
+  mergeChunks,
+  withMainScript,
+} from './merge-chunks.mjs';
 
 // A build in small: main loads the shell, which loads two pages; the shell and the home page share
 // a helper; both pages import a value from main; the About page is no first page.
@@ -72,6 +78,46 @@ describe('chunkGroups', () => {
       'chunk-HOME0001.js': 'first-0',
     });
   });
+});
+
+describe('foldSmallGroups', () => {
+  // Chunk name → [group, bytes]; the threshold is 100 bytes.
+  it.each([
+    [
+      'a small group goes to the smallest group holding its pages',
+      { a: ['first-12', 40], b: ['first-012', 500], c: ['first-0123', 500], d: ['first-1', 300] },
+      { a: 'first-012', b: 'first-012', c: 'first-0123', d: 'first-1' },
+    ],
+    [
+      'a group of several small chunks counts their sum',
+      { a: ['first-02', 60], b: ['first-02', 60], c: ['first-012', 500] },
+      { a: 'first-02', b: 'first-02', c: 'first-012' },
+    ],
+    [
+      'a small group that no group covers stays',
+      { a: ['first-3', 10], b: ['first-012', 500] },
+      { a: 'first-3', b: 'first-012' },
+    ],
+    [
+      'a small group folded into another small one ends where that one goes',
+      { a: ['first-1', 10], b: ['first-12', 20], c: ['first-0123', 500] },
+      { a: 'first-0123', b: 'first-0123', c: 'first-0123' },
+    ],
+    [
+      'groups that are not first-page groups neither fold nor take others',
+      { a: ['together-0', 10], b: ['first-0', 10] },
+      { a: 'together-0', b: 'first-0' },
+    ],
+  ] as [string, Record<string, [string, number]>, Record<string, string>][])(
+    '%s',
+    (_case, chunks, expected) => {
+      const metafile = {
+        outputs: Object.fromEntries(Object.entries(chunks).map(([chunk, [, bytes]]) => [chunk, { bytes }])),
+      };
+      const groups = new Map(Object.entries(chunks).map(([chunk, [group]]) => [chunk, group]));
+      expect(Object.fromEntries(foldSmallGroups(metafile, groups, 100))).toEqual(expected);
+    },
+  );
 });
 
 describe('addTogetherGroups', () => {
