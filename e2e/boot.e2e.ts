@@ -37,7 +37,7 @@ test('the tab icon is drawn from the page itself, without a request', async ({ p
   expect(pictures.filter((url) => !url.startsWith('data:') && /icon/.test(url))).toEqual([]);
 });
 
-test('start-up asks for each settings file and the English texts once, already from the page head', async ({
+test('start-up asks for each settings file once, from the page head, and takes the English texts from the page', async ({
   page,
 }) => {
   const files = ['app.config.json', 'amplify.config.json', 'i18n/en.json'];
@@ -48,9 +48,11 @@ test('start-up asks for each settings file and the English texts once, already f
   });
   await page.goto('/');
   await expect(page.locator('app-root ion-app')).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await page.getByRole('tab', { name: 'More' }).click();
+  // An English entry that differs from its key: the dictionary was read.
+  await expect(page.getByText('SIGN IN', { exact: true })).toBeVisible();
   // A preload the app's own request does not match would show up as a second request.
-  expect(asked.sort()).toEqual(files.map((file) => `/assets/${file}`).sort());
+  expect(asked.sort()).toEqual(['/assets/amplify.config.json', '/assets/app.config.json']);
 });
 
 const failures: [string, string, (route: Route) => Promise<void>][] = [

@@ -1,7 +1,8 @@
+// @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-import { slimDictionary } from './slim-dictionary.mjs';
+import { slimDictionary, withInlineDictionary } from './slim-dictionary.mjs';
 
 describe('slimDictionary', () => {
   it.each([
@@ -33,5 +34,37 @@ describe('slimDictionary', () => {
     );
     expect(differ).toEqual([]);
     expect(Object.keys(slim).length).toBeLessThan(Object.keys(source).length / 2);
+  });
+});
+
+describe('withInlineDictionary', () => {
+  const index =
+    '<html><head><base href="/">' +
+    '<link rel="preload" href="assets/app.config.json" as="fetch" crossorigin="anonymous">' +
+    '<link rel="preload" href="assets/i18n/en.json" as="fetch" crossorigin="anonymous">' +
+    '</head><body></body></html>';
+  const inlineOf = (html: string) => {
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    return page.getElementById('dictionary-en');
+  };
+
+  it('writes the dictionary into the head and drops the preload of its file only', () => {
+    const html = withInlineDictionary(index, 'en', { 'Sign In': 'SIGN IN' });
+    expect(JSON.parse(inlineOf(html)?.textContent ?? '')).toEqual({ 'Sign In': 'SIGN IN' });
+    expect(inlineOf(html)?.parentElement?.tagName).toBe('HEAD');
+    expect(html).not.toContain('assets/i18n/en.json');
+    expect(html).toContain('assets/app.config.json');
+  });
+
+  it('keeps a text that would close the element inside it, as the same text', () => {
+    const text = '</script><script>alert(1)</script> & <b>';
+    const html = withInlineDictionary(index, 'en', { About_content: text });
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    expect(page.querySelectorAll('script')).toHaveLength(1);
+    expect(JSON.parse(inlineOf(html)?.textContent ?? '')).toEqual({ About_content: text });
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withInlineDictionary('<body></body>', 'en', {})).toThrow('no head');
   });
 });

@@ -5,12 +5,12 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
 import { initializeApp } from './app-initializer';
 import { AppRoutingModule } from './app-routing.module';
 import { provideFirstNavigationAfterStart } from './first-navigation';
+import { DictionaryLoader } from './i18n/dictionary-loader';
 import { provideIonic } from './provide-ionic';
 import { RootComponent } from './root/root.component';
 import { LdjsonModule } from './shared/ldjson/ldjson.module';
@@ -23,7 +23,7 @@ import { LdjsonModule } from './shared/ldjson/ldjson.module';
     provideHttpClient(withFetch()),
     provideIonic(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(DictionaryLoader),
       fallbackLang: 'en',
       lang: 'en',
     }),
