@@ -19,10 +19,10 @@ test('the app loads its configuration and renders the root without console error
 });
 
 test('the tab icon is drawn from the page itself, without a request', async ({ page }) => {
-  const pictures: string[] = [];
+  // The browser asks for a tab icon given by address (as a request of type "other").
+  const iconRequests: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'image' || /\.(png|ico|svg)$/.test(request.url()))
-      pictures.push(request.url());
+    if (!request.url().startsWith('data:') && /icon/.test(request.url())) iconRequests.push(request.url());
   });
   await page.goto('/tabs/listing-search');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -34,7 +34,7 @@ test('the tab icon is drawn from the page itself, without a request', async ({ p
     return { scheme: new URL(href).protocol, drawn: picture.naturalWidth > 0 };
   });
   expect(icon).toEqual({ scheme: 'data:', drawn: true });
-  expect(pictures.filter((url) => !url.startsWith('data:') && /icon/.test(url))).toEqual([]);
+  expect(iconRequests).toEqual([]);
 });
 
 test('start-up asks for each settings file once, from the page head, and takes the English texts from the page', async ({

@@ -6,7 +6,7 @@ import { Observable, catchError, of } from 'rxjs';
 import { isRecord } from '../services/is-record';
 
 /** Where the dictionaries are served: `assets/i18n/<language>.json`. */
-export const DICTIONARY_FOLDER = 'assets/i18n/';
+const DICTIONARY_FOLDER = 'assets/i18n/';
 
 /**
  * The id of the element in which the build writes a dictionary into the page
