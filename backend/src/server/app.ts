@@ -123,7 +123,7 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
     addAppApiRoutes(
       routes,
       store,
-      verifier ?? createTokenVerifier(settings.userPool),
+      verifier ?? createTokenVerifier(settings.userPool, settings.tokenChecks),
       settings.openWriteLimit,
     );
     addFunctionsRoutes(routes, store, settings.feedbackRecipients, settings.openWriteLimit);

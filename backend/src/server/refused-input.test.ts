@@ -118,6 +118,24 @@ const refused: [string, string, number, () => Attempt][] = [
   ],
   ['token', 'an expired token', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: '-1m' }))],
   ['token', 'a token without exp', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: null }))],
+  [
+    'token',
+    'a token issued an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token valid from an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { notBefore: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token older than the maximum age',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '-25h', expiresIn: '1h' })),
+  ],
   ['token', 'a token for another client', 401, () => bookmarkList(() => pool.idToken(SUB, { aud: 'other' }))],
   [
     'token',
