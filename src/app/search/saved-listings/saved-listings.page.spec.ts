@@ -1,5 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
 import { AuthState } from '../../core/models/auth-state';
@@ -88,6 +89,7 @@ describe('SavedListingsPage', () => {
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: UtilsService, useValue: { presentAuthModal: vi.fn() } },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         {
           provide: AuthService,
@@ -187,5 +189,11 @@ describe('SavedListingsPage', () => {
     expect(page.user).toBeNull();
     authStates.next({ state: 'signedIn', user: { id: 'u2' } as UserInfoRecord });
     expect(page.user?.id).toBe('u2');
+  });
+
+  it('goes to the search tab from goToListingSearchPage', async () => {
+    const page = create();
+    expect(await page.goToListingSearchPage()).toBe(true);
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/listing-search');
   });
 });

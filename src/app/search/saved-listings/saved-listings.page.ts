@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Observable, Subject, Subscription, forkJoin, map, of, switchMap } from 'rxjs';
 
 import { BookmarkRecord } from '../../core/models/bookmark-record';
@@ -10,6 +11,7 @@ import { BookmarkListingsService } from '../../core/services/bookmark-listings.s
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
+import { LISTING_SEARCH_PATH } from '../listing-search/listing-search-path';
 import { SchoolRecord } from '../models/school-record';
 import { ListingsService } from '../services/listings.service';
 
@@ -64,6 +66,7 @@ export class SavedListingsPage implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
   private readonly subscriptions: Subscription[] = [];
   /** Each rebuild asks afresh; an answer overtaken by a later rebuild is dropped. */
   private readonly rebuilds = new Subject<BookmarkRecord[]>();
@@ -121,6 +124,11 @@ export class SavedListingsPage implements OnDestroy {
 
   presentAuthModal(): void {
     void this.utilsService.presentAuthModal();
+  }
+
+  /** No control of the page calls it. */
+  goToListingSearchPage(): Promise<boolean> {
+    return this.router.navigateByUrl(LISTING_SEARCH_PATH);
   }
 
   /**
