@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
-import { AuthState } from '../models/auth-state';
-import { UserEventRecord } from '../models/user-event-record';
-import { UserInfoRecord } from '../models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { UserEventRecord } from '../../models/user-event-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import {
   AnalyticsUserEventService,
   USER_ID_STORAGE_KEY,

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 
-import { UserInfoRecord } from '../models/user-info-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import {
   BookmarkEventSource,
   DeviceDescription,
@@ -15,8 +15,8 @@ import {
   UserEventRecord,
   UserEventType,
   UserLocation,
-} from '../models/user-event-record';
-import { SchoolSearchOptions } from '../../search/models/school-search-options';
+} from '../../models/user-event-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { AppApiClient } from './app-api.client';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';

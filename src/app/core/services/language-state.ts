@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { DEFAULT_LANGUAGE, LanguageId } from '../models/language-id';
+import { DEFAULT_LANGUAGE, LanguageId } from '../../models/language-id';
 
 /**
  * The UI language as chosen, known at once (the dictionary of a new language arrives later), and

@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../models/language-id';
+import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../models/language-id';
 import { DeviceService } from './device.service';
 import { LanguageState } from './language-state';
 import { UserPoolLoader } from './user-pool-loader.service';

@@ -6,9 +6,9 @@ import { Router } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { JsonLdObject } from '../models/json-ld';
-import { ListingRecord } from '../../search/models/listing-record';
-import { SchoolRecord } from '../../search/models/school-record';
+import { JsonLdObject } from '../../models/json-ld';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { SeoService, toScriptJson } from './seo.service';
 import { fakeSeoConfig, TWITTER_ENTRY } from './testing/fake-seo-config';

@@ -5,11 +5,11 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription, catchError, defer, map, of } from 'rxjs';
 
-import { LanguageTexts } from '../models/app-config';
-import { JsonLdObject, StoreRating } from '../models/json-ld';
-import { DEFAULT_LANGUAGE } from '../models/language-id';
-import { ListingRecord } from '../../search/models/listing-record';
-import { SchoolRecord } from '../../search/models/school-record';
+import { LanguageTexts } from '../../models/app-config';
+import { JsonLdObject, StoreRating } from '../../models/json-ld';
+import { DEFAULT_LANGUAGE } from '../../models/language-id';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { pathSegment } from './path-segment';
 import { UtilsService } from './utils.service';

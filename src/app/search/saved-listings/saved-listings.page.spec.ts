@@ -3,17 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
-import { AuthState } from '../../core/models/auth-state';
-import { BookmarkRecord } from '../../core/models/bookmark-record';
-import { UserInfoRecord } from '../../core/models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { BookmarkRecord } from '../../models/bookmark-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { SchoolRecord } from '../models/school-record';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { ListingsService } from '../services/listings.service';
 import { SAVED_IDS_PER_REQUEST, SavedListingsPage, bookmarkCompare, savedCards } from './saved-listings.page';
 

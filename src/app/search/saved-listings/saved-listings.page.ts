@@ -2,17 +2,17 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, injec
 import { Router } from '@angular/router';
 import { Observable, Subject, Subscription, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { BookmarkRecord } from '../../core/models/bookmark-record';
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
-import { UserInfoRecord } from '../../core/models/user-info-record';
+import { BookmarkRecord } from '../../models/bookmark-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
+import { SchoolRecord } from '../../models/school-record';
 import { LISTING_SEARCH_PATH } from '../listing-search/listing-search-path';
-import { SchoolRecord } from '../models/school-record';
 import { ListingsService } from '../services/listings.service';
 
 export type SavedMainType = 'Public' | 'Private';
