@@ -4,7 +4,7 @@ import type {
   AppConfig,
   ShareAppSettings,
   UserPoolSettings as AppUserPoolSettings,
-} from '../../../src/app/core/models/app-config';
+} from '../../../src/app/models/app-config';
 import type { Unchecked } from './http';
 
 /** The pool the app signs in with; `userPoolEndpoint` is the origin of its token issuer, e.g. http://127.0.0.1:9229. */
