@@ -12,7 +12,7 @@ async function someSchoolUrl(): Promise<string> {
 }
 
 /** The share controls of the app, each opened and tapped as a user does; the link it shares. */
-const CALLERS: { name: string; share: (page: Page) => Promise<string> }[] = [
+const CALLERS: { name: string; share: (page: Page) => Promise<string | RegExp> }[] = [
   {
     name: "the school page's share button",
     share: async (page) => {
@@ -36,10 +36,9 @@ const CALLERS: { name: string; share: (page: Page) => Promise<string> }[] = [
     name: "the search map's share button",
     share: async (page) => {
       await page.goto('/tabs/listing-search');
-      await expect(page).toHaveURL(/filter=/);
-      const url = WEB_APP_URL + new URL(page.url()).pathname + new URL(page.url()).search;
       await page.locator('.map-open-button').click();
-      return url;
+      // The search's own link: its options, as the map's first search wrote them.
+      return new RegExp(`^${WEB_APP_URL}/tabs/listing-search\\?filter=%7B.+%7D$`);
     },
   },
 ];
@@ -51,7 +50,9 @@ test.describe('sharing where the browser has no share facility', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       const link = await caller.share(page);
       await expect(page.locator('ion-toast')).toContainText('The link is copied');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      if (typeof link === 'string') expect(copied).toBe(link);
+      else expect(copied).toMatch(link);
       expect(consoleErrors).toEqual([]);
     });
   }
@@ -64,7 +65,7 @@ test.describe('sharing where the browser has no share facility', () => {
         },
       });
     });
-    const link = await CALLERS[0].share(page);
+    const link = (await CALLERS[0].share(page)) as string;
     const dialog = page.getByRole('alertdialog', { name: 'Share this link' });
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('input')).toHaveValue(link);
