@@ -7,8 +7,8 @@ import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { MapService } from '../../../core/services/map.service';
-import { CommunityBoundary } from '../../models/community-boundary';
-import { SchoolRecord } from '../../models/school-record';
+import { CommunityBoundary } from '../../../models/community-boundary';
+import { SchoolRecord } from '../../../models/school-record';
 import { FilterService } from '../../services/filter.service';
 import { SearchMapLocateService } from '../../services/search-map-locate.service';
 import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
