@@ -46,6 +46,7 @@ describe('loadSettings', () => {
       bodyLimitBytes: 102400,
       shortLinkTargets: ['https://app.example'],
       openWriteLimit: { max: 120, windowMs: 60_000 },
+      tokenChecks: { clockSkewSeconds: 300, maxAgeSeconds: 86_400 },
     });
   });
 
@@ -64,6 +65,8 @@ describe('loadSettings', () => {
         SHORT_LINK_TARGETS: 'http://a.example/x, https://b.example:8443',
         OPEN_WRITE_LIMIT: '5',
         OPEN_WRITE_WINDOW_MS: '1000',
+        TOKEN_CLOCK_SKEW_SECONDS: '0',
+        TOKEN_MAX_AGE_SECONDS: '3600',
       },
       root,
     );
@@ -81,13 +84,39 @@ describe('loadSettings', () => {
       photosOrigin: 'http://p.example',
       shortLinkTargets: ['http://a.example', 'https://b.example:8443'],
       openWriteLimit: { max: 5, windowMs: 1000 },
+      tokenChecks: { clockSkewSeconds: 0, maxAgeSeconds: 3600 },
     });
+  });
+
+  it.each([
+    ['the file pool with its emulator endpoint', {}, 'http://127.0.0.1:9229/local_Pool1'],
+    [
+      'a hosted pool named in the environment, never with the file endpoint',
+      { USER_POOL_ID: 'ca-central-1_AbC123', USER_POOL_CLIENT_ID: 'c' },
+      'https://cognito-idp.ca-central-1.amazonaws.com/ca-central-1_AbC123',
+    ],
+    [
+      'a pool with its own endpoint',
+      { USER_POOL_ID: 'us-east-1_X', USER_POOL_ENDPOINT: 'https://pool.example/' },
+      'https://pool.example/us-east-1_X',
+    ],
+  ])('takes %s', (_name, env, issuer) => {
+    const { userPoolEndpoint, userPoolId } = loadSettings(env, root).userPool;
+    expect(`${userPoolEndpoint}/${userPoolId}`).toBe(issuer);
   });
 
   it.each([
     ['no user pool settings at all', {}, emptyRoot, /userPoolId/],
     ['a port that is no number', { PORT: 'http' }, root, /PORT/],
     ['a rate limit that is no whole number', { OPEN_WRITE_LIMIT: '1.5' }, root, /OPEN_WRITE_LIMIT/],
+    ['a negative clock skew', { TOKEN_CLOCK_SKEW_SECONDS: '-1' }, root, /TOKEN_CLOCK_SKEW_SECONDS/],
+    ['a maximum token age of 0', { TOKEN_MAX_AGE_SECONDS: '0' }, root, /TOKEN_MAX_AGE_SECONDS/],
+    [
+      'a pool in the environment without endpoint or region',
+      { USER_POOL_ID: 'local_Other', USER_POOL_CLIENT_ID: 'c' },
+      root,
+      /userPoolEndpoint/,
+    ],
     [
       'a short-link target that is no address',
       { SHORT_LINK_TARGETS: 'app.example' },

@@ -4,7 +4,7 @@ import type {
   AppConfig,
   ShareAppSettings,
   UserPoolSettings as AppUserPoolSettings,
-} from '../../../src/app/core/models/app-config';
+} from '../../../src/app/models/app-config';
 import type { Unchecked } from './http';
 
 /** The pool the app signs in with; `userPoolEndpoint` is the origin of its token issuer, e.g. http://127.0.0.1:9229. */
@@ -28,6 +28,15 @@ export interface ServerSettings {
   shortLinkTargets: string[];
   /** Requests per client address and time window on each open write (event log, feedback). */
   openWriteLimit: RateLimit;
+  tokenChecks: TokenChecks;
+}
+
+/** Limits on the times a user-pool token states. */
+export interface TokenChecks {
+  /** How far `iat` and `nbf` may lie ahead of this server's clock. */
+  clockSkewSeconds: number;
+  /** How long after `iat` a token is still accepted, whatever its `exp` says. */
+  maxAgeSeconds: number;
 }
 
 export interface RateLimit {
@@ -49,12 +58,12 @@ function textSetting(name: string, ...candidates: unknown[]): string {
   return found;
 }
 
-function positiveInteger(env: Env, name: string, fallback: number): number {
+function wholeNumber(env: Env, name: string, fallback: number, min = 1): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} is not a positive whole number: ${raw}`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} is not a whole number from ${min}: ${raw}`);
   return value;
 }
 
@@ -85,6 +94,26 @@ function recipients(envValue: string | undefined, configured: unknown): string[]
 }
 
 /**
+ * The pool from the environment when it names one, else from the app's file: never the file's
+ * endpoint (the local emulator) under another pool's id. A pool without an endpoint is hosted,
+ * its issuer the service's address in the region its id starts with.
+ */
+function userPool(env: Env, amplify: Unchecked<AppUserPoolSettings>): UserPoolSettings {
+  const fromEnv = env['USER_POOL_ID'] !== undefined && env['USER_POOL_ID'] !== '';
+  const userPoolId = textSetting('userPoolId', env['USER_POOL_ID'], amplify.userPoolId);
+  const configured = typeof amplify.userPoolEndpoint === 'string' ? amplify.userPoolEndpoint : undefined;
+  const endpoint = env['USER_POOL_ENDPOINT'] || (fromEnv ? undefined : configured);
+  const region = /^([a-z]+-[a-z]+-\d+)_/.exec(userPoolId)?.[1];
+  if (!endpoint && !region)
+    throw new Error(`userPoolEndpoint is missing, and the pool id ${userPoolId} names no region`);
+  return {
+    userPoolId,
+    userPoolClientId: textSetting('userPoolClientId', env['USER_POOL_CLIENT_ID'], amplify.userPoolClientId),
+    userPoolEndpoint: (endpoint || `https://cognito-idp.${region}.amazonaws.com`).replace(/\/+$/, ''),
+  };
+}
+
+/**
  * Server settings from the environment, falling back to the app's own deployment files
  * (`src/assets/amplify.config.json`, `src/assets/app.config.json`) so both sides agree.
  */
@@ -99,15 +128,7 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
     port,
     dataDir: resolve(repoRoot, env['DATA_DIR'] ?? '.data'),
     testMode: env['BACKEND_TEST_MODE'] === '1',
-    userPool: {
-      userPoolId: textSetting('userPoolId', env['USER_POOL_ID'], amplify.userPoolId),
-      userPoolClientId: textSetting('userPoolClientId', env['USER_POOL_CLIENT_ID'], amplify.userPoolClientId),
-      userPoolEndpoint: textSetting(
-        'userPoolEndpoint',
-        env['USER_POOL_ENDPOINT'],
-        amplify.userPoolEndpoint,
-      ).replace(/\/+$/, ''),
-    },
+    userPool: userPool(env, amplify),
     feedbackRecipients: recipients(env['FEEDBACK_RECIPIENTS'], app.inAppMessageEmails),
     shortLinkOrigin: (env['SHORT_LINK_ORIGIN'] ?? `http://short.localhost:${port}`).replace(/\/+$/, ''),
     photosOrigin: textSetting(
@@ -128,8 +149,12 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
             (app.shareApp as Unchecked<ShareAppSettings> | undefined)?.url,
           ]),
     openWriteLimit: {
-      max: positiveInteger(env, 'OPEN_WRITE_LIMIT', 120),
-      windowMs: positiveInteger(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
+      max: wholeNumber(env, 'OPEN_WRITE_LIMIT', 120),
+      windowMs: wholeNumber(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
+    },
+    tokenChecks: {
+      clockSkewSeconds: wholeNumber(env, 'TOKEN_CLOCK_SKEW_SECONDS', 300, 0),
+      maxAgeSeconds: wholeNumber(env, 'TOKEN_MAX_AGE_SECONDS', 86_400),
     },
   };
 }

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ShareRequest } from '../models/share-request';
+import { ShareRequest } from '../../models/share-request';
 import { NavigatorShareService, SHARE_NOTHING, SHARE_UNSUPPORTED } from './navigator-share.service';
 
 const request: ShareRequest = {

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-import { ShareRequest, ShareResult } from '../models/share-request';
+import { ShareRequest, ShareResult } from '../../models/share-request';
 
 export const SHARE_UNSUPPORTED = 'This service/api is not supported in your Browser';
 export const SHARE_NOTHING = "text and url both can't be empty, at least provide either text or url";

@@ -1,4 +1,4 @@
-import { SchoolRecord } from '../../search/models/school-record';
+import { SchoolRecord } from '../../models/school-record';
 import { PROPERTY_SITE_URL } from '../property-site';
 
 export const CARD_TITLE = 'Ask about this school and surrounding properties';

@@ -8,7 +8,7 @@ import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
-import { SchoolRecord } from '../../search/models/school-record';
+import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
 import { ListingDetailsPage, placedSections } from './listing-details.page';
 

@@ -9,7 +9,7 @@ import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
-import { SchoolRecord } from '../../search/models/school-record';
+import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
 import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
 import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { professionalSearchDefaults } from '../models/professional-search-options';
+import { professionalSearchDefaults } from '../../models/professional-search-options';
 import { ProfessionalsService } from './professionals.service';
 
 const DATA = 'https://data.test';

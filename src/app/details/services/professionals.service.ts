@@ -5,12 +5,12 @@ import { Observable, catchError, defer, map, of } from 'rxjs';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { SearchHitsResponse } from '../../search/models/search-hits-response';
+import { SearchHitsResponse } from '../../models/search-hits-response';
 import { logHttpError } from '../../search/services/http-error-log';
-import { ProfessionalBriefRecord } from '../models/professional-brief-record';
-import { SelectionAnswer } from '../models/professional-filter-option';
-import { ProfessionalRecord } from '../models/professional-record';
-import { ProfessionalSearchOptions } from '../models/professional-search-options';
+import { ProfessionalBriefRecord } from '../../models/professional-brief-record';
+import { SelectionAnswer } from '../../models/professional-filter-option';
+import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 
 const FILTER_KEYS = ['language', 'area', 'type'] as const;
 

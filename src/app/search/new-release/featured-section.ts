@@ -1,5 +1,5 @@
-import { SchoolRecord } from '../models/school-record';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 
 /** One list section of the home tab; `title` is also its name in the listings registry. */
 export interface FeaturedSection {

@@ -6,9 +6,9 @@ import { EarlyRequests } from '../../core/services/early-requests.service';
 import { REQUEST_REPEAT_BASE_DELAY_MS } from '../../core/services/request-repeat';
 import { decodeImageRequestUrl, fakePhotoConfig } from '../../core/services/testing/fake-photo-config';
 import { utilsServiceFakes } from '../../core/services/testing/utils-service-fakes';
-import { ListingRecord } from '../models/listing-record';
-import { SchoolRecord } from '../models/school-record';
-import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../models/school-search-options';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
+import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 import { ListingsService } from './listings.service';
 
 const SCHOOLS = 'https://schools.test/schools-on-all';

@@ -7,13 +7,16 @@ import { EarlyRequests } from '../../core/services/early-requests.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { UtilsService } from '../../core/services/utils.service';
-import { ListingRecord, ListingRoomItem } from '../models/listing-record';
-import { SchoolAutocompleteRecord, SchoolAutocompleteResponse } from '../models/school-autocomplete-record';
-import { SchoolRecord } from '../models/school-record';
-import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../models/school-search-options';
-import { SchoolSearchResult } from '../models/school-search-result';
-import { SearchHitsResponse } from '../models/search-hits-response';
-import { SurroundingSearchOptions } from '../models/surrounding-search-options';
+import { ListingRecord, ListingRoomItem } from '../../models/listing-record';
+import {
+  SchoolAutocompleteRecord,
+  SchoolAutocompleteResponse,
+} from '../../models/school-autocomplete-record';
+import { SchoolRecord } from '../../models/school-record';
+import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchResult } from '../../models/school-search-result';
+import { SearchHitsResponse } from '../../models/search-hits-response';
+import { SurroundingSearchOptions } from '../../models/surrounding-search-options';
 
 type Filter = Record<string, unknown>;
 

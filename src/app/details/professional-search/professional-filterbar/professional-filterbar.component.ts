@@ -9,7 +9,10 @@ import {
 import { Subscription } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
-import { ProfessionalFilterKey, ProfessionalSearchOptions } from '../../models/professional-search-options';
+import {
+  ProfessionalFilterKey,
+  ProfessionalSearchOptions,
+} from '../../../models/professional-search-options';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
 
 export interface ProfessionalFilterChip {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 
 import { UtilsService } from '../../../../core/services/utils.service';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { SchoolNearPoint } from '../../../../search/services/schools.service';
 import { SectionBlocksModule } from '../section-blocks.module';
 import { boundaryLevels, firstBoundaryLevel } from './boundary-levels';
