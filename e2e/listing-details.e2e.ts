@@ -439,6 +439,24 @@ test.describe('school page', () => {
     }
   });
 
+  test('fits every EQAO table of each level into the width of the screen', async ({ page }) => {
+    const school = find((s) => Object.keys(s.eqao?.school ?? {}).length >= 2);
+    await openSchool(page, school);
+    const eqao = await scrollToSection(page, 'app-eqao-report-section');
+    const tabs = eqao.locator('.level-segment ion-segment-button');
+    await expect(tabs).not.toHaveCount(0);
+    for (let i = 0; i < (await tabs.count()); i++) {
+      await tabs.nth(i).click();
+      const tables = eqao.locator('app-eqao-report-subsection:not([hidden]) .top-tables');
+      await expect(tables.locator('th').first()).toBeVisible();
+      const fit = await tables.evaluate((box) => ({
+        scrolls: box.scrollWidth > box.clientWidth,
+        cut: [...box.querySelectorAll('th, td')].some((cell) => cell.getBoundingClientRect().right > innerWidth),
+      }));
+      expect(fit, await tabs.nth(i).innerText()).toEqual({ scrolls: false, cut: false });
+    }
+  });
+
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);
