@@ -272,6 +272,24 @@ describe('ListingsService', () => {
       expect(consoleError).toHaveBeenCalledWith('An error occurred:', expect.any(String));
     });
 
+    it('passes the failure of searchListings on to the caller, logged, once the repeat step gives up', () => {
+      vi.useFakeTimers();
+      const errors: unknown[] = [];
+      const values: unknown[] = [];
+      service
+        .searchListings(DEFAULT_OPTIONS)
+        .subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+      for (let attempt = 0; attempt < 4; attempt++) {
+        expectGet(SCHOOLS).flush('down', { status: 502, statusText: 'Bad Gateway' });
+        vi.runOnlyPendingTimers();
+      }
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.objectContaining({ status: 502 })]);
+      expect(consoleError).toHaveBeenCalledWith(
+        '(apiListingBaseUrl, apiListingsBriefPath) returned code 502, body was: down',
+      );
+    });
+
     it('gives getListings an empty list on failure', () => {
       const run = collect(service.getListings(DEFAULT_OPTIONS));
       expectGet(SCHOOLS).flush({ error: 'bad filter' }, { status: 400, statusText: 'Bad Request' });
