@@ -1,7 +1,7 @@
 import { crc32, inflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderTile } from './images/tiles';
-import { useBackend } from './test-helpers';
+import { removeDataDir, startBackend, useBackend } from './test-helpers';
 
 const api = useBackend();
 
@@ -128,15 +128,34 @@ describe('photos of the generated data', () => {
     expect(await image(`/photos/${listing.key}`)).toEqual({ width: 960, height: 640 });
   });
 
+  // The app asks for 600 and 900 wide, and for the stored size; other sizes round up to 100 px steps.
   it.each([
     [{ resize: { width: 600, fit: 'cover' } }, { width: 600, height: 400 }],
-    [{ resize: { width: 900, height: 300 } }, { width: 900, height: 300 }],
+    [{ resize: { width: 900, fit: 'cover' } }, { width: 900, height: 600 }],
+    [
+      { resize: { width: 600, fit: 'cover' }, blur: 10 },
+      { width: 600, height: 400 },
+    ],
     [{}, { width: 960, height: 640 }],
-    [{ resize: { width: 99999 } }, { width: 1600, height: 1067 }],
+    [{ resize: { width: 900, height: 300 } }, { width: 900, height: 300 }],
+    [{ resize: { width: 601 } }, { width: 700, height: 467 }],
+    [{ resize: { width: 16, height: 0.5 } }, { width: 100, height: 100 }],
+    [{ resize: { width: 1599.5, height: 1201 } }, { width: 1600, height: 1300 }],
+    [{ resize: { width: 1600 } }, { width: 1600, height: 1067 }],
   ])('resizes a listing photo with edits %j', async (edits, size) => {
     const encoded = encode({ bucket: 'local-listing-photos', key: listing.key, edits });
     expect(await image(`/thumbor/${encoded}`)).toEqual(size);
   });
+
+  it.each([{ width: 1601 }, { width: 99999 }, { width: 600, height: 2000 }])(
+    'refuses a size beyond 1600 px: %j',
+    async (resize) => {
+      const encoded = encode({ bucket: 'local-listing-photos', key: listing.key, edits: { resize } });
+      const res = await fetch(`${api.url}/thumbor/${encoded}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ message: expect.stringMatching(/at most 1600/) });
+    },
+  );
 
   it('serves the listing-photo server address of a known listing', async () => {
     const { mlNum } = listing;
@@ -152,5 +171,74 @@ describe('photos of the generated data', () => {
     '/mls/photos/FULL/1/ONE/NONE.jpg',
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(api.url + path)).status).toBe(404);
+  });
+});
+
+/** Addresses of large school pictures, each drawn by no earlier request. */
+async function undrawnPictures(url: string, count: number): Promise<string[]> {
+  const filter = encodeURIComponent(JSON.stringify({ sortby: 'name asc', size: Math.ceil(count / 2) }));
+  const answer = (await (await fetch(`${url}/schools-on-all?filter=${filter}`)).json()) as {
+    hits: { _source: { sid: string } }[];
+  };
+  return answer.hits
+    .flatMap(({ _source: { sid } }) => [`gm-satellite-17/${sid}.jpg`, `gm-roadmap-17/${sid}.jpg`])
+    .map((file) => {
+      const request = { bucket: 'b', key: `schools/${file}`, edits: { resize: { width: 1600 } } };
+      return `/thumbor/${encode(request)}`;
+    });
+}
+
+describe('drawing pictures', () => {
+  it('keeps the banner list within 50 ms (p99) while 10 clients ask for pictures not drawn yet', async () => {
+    const paths = await undrawnPictures(api.url, 2000);
+    let next = 0;
+    let drawn = 0;
+    let measuring = true;
+    const statuses = new Set<number>();
+    const renderClient = async (): Promise<void> => {
+      while (measuring && next < paths.length) {
+        const res = await fetch(api.url + paths[next++]!);
+        statuses.add(res.status);
+        await res.arrayBuffer();
+        drawn++;
+      }
+    };
+    const clients = Array.from({ length: 10 }, renderClient);
+    const latencies: number[] = [];
+    for (let i = 0; i < 300; i++) {
+      const started = performance.now();
+      const res = await fetch(`${api.url}/schools-on-all/banner-news`);
+      await res.arrayBuffer();
+      latencies.push(performance.now() - started);
+    }
+    measuring = false;
+    await Promise.all(clients);
+    latencies.sort((a, b) => a - b);
+    expect(statuses).toEqual(new Set([200]));
+    expect(drawn).toBeGreaterThanOrEqual(20);
+    expect(next).toBeLessThan(paths.length);
+    expect(latencies[Math.ceil(latencies.length * 0.99) - 1]).toBeLessThanOrEqual(50);
+  });
+
+  it('turns requests away with 503 once the drawing queue is full, and draws the rest', async () => {
+    const busy = await startBackend({ images: { sizeStep: 100, cacheBytes: 1024 * 1024, renderThreads: 1 } });
+    try {
+      const answers = await Promise.all(
+        (await undrawnPictures(busy.url, 150)).map(async (path) => {
+          const res = await fetch(busy.url + path);
+          return { path, status: res.status, body: Buffer.from(await res.arrayBuffer()) };
+        }),
+      );
+      const refused = answers.filter((a) => a.status === 503);
+      expect(refused.length).toBeGreaterThan(0);
+      expect(JSON.parse(refused[0]!.body.toString())).toEqual({ message: expect.stringMatching(/busy/) });
+      const drawn = answers.filter((a) => a.status === 200);
+      expect(drawn.length).toBeGreaterThanOrEqual(65);
+      expect(readPng(drawn[0]!.body)).toEqual({ width: 1600, height: 1067 });
+      expect((await fetch(busy.url + refused[0]!.path)).status).toBe(200);
+    } finally {
+      await busy.close();
+      removeDataDir(busy.dataDir);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import type {
   AppConfig,
@@ -26,8 +27,29 @@ export interface ServerSettings {
   bodyLimitBytes: number;
   /** Origins (scheme, host, port) that short links may lead to: the app's own addresses. */
   shortLinkTargets: string[];
-  /** Requests per client address and time window on each open write (event log, feedback). */
+  /** Requests per client address and time window on each open write (event log, feedback, short links). */
   openWriteLimit: RateLimit;
+  /** Short links one client address may create in all. */
+  shortLinksPerClient: number;
+  /** How long and how much of the public event log is kept; older records go first. */
+  eventLog: { maxAgeMs: number; maxBytes: number };
+  images: ImageSettings;
+  /** Bytes of compressed search answers kept for reuse. */
+  searchCacheBytes: number;
+  /**
+   * Which forwarding proxies to believe about the client's address: none (false), all (true),
+   * the nearest n hops, or the listed addresses and ranges.
+   */
+  trustProxy: boolean | number | string[];
+}
+
+export interface ImageSettings {
+  /** Resized pictures are rendered at sides rounded up to a multiple of this. */
+  sizeStep: number;
+  /** Bytes of rendered pictures and tiles kept for reuse. */
+  cacheBytes: number;
+  /** Worker threads that render pictures and tiles. */
+  renderThreads: number;
 }
 
 export interface RateLimit {
@@ -36,6 +58,8 @@ export interface RateLimit {
 }
 
 type Env = Record<string, string | undefined>;
+
+const MIB = 1024 * 1024;
 
 function readJson<T>(file: string): Unchecked<T> {
   if (!existsSync(file)) return {};
@@ -56,6 +80,26 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(value) || value < 1)
     throw new Error(`${name} is not a positive whole number: ${raw}`);
   return value;
+}
+
+// Names the proxy-address checker knows for the loopback, link-local and private ranges.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyTrust(raw: string | undefined): ServerSettings['trustProxy'] {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((s) => s.trim());
+  for (const entry of entries) {
+    const [address, bits, ...more] = entry.split('/');
+    const family = isIP(address);
+    const validBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+    if (!(PROXY_RANGE_NAMES.has(entry) || (family !== 0 && validBits && more.length === 0)))
+      throw new Error(`TRUST_PROXY holds something that is no address or range: ${entry}`);
+  }
+  return entries;
 }
 
 /** The origin of each configured address that is one; other entries are configuration faults. */
@@ -131,5 +175,17 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
       max: positiveInteger(env, 'OPEN_WRITE_LIMIT', 120),
       windowMs: positiveInteger(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
     },
+    shortLinksPerClient: positiveInteger(env, 'SHORT_LINKS_PER_CLIENT', 500),
+    eventLog: {
+      maxAgeMs: positiveInteger(env, 'EVENT_LOG_MAX_AGE_MS', 30 * 24 * 3_600_000),
+      maxBytes: positiveInteger(env, 'EVENT_LOG_MAX_BYTES', 256 * MIB),
+    },
+    images: {
+      sizeStep: positiveInteger(env, 'IMAGE_SIZE_STEP', 100),
+      cacheBytes: positiveInteger(env, 'IMAGE_CACHE_BYTES', 64 * MIB),
+      renderThreads: positiveInteger(env, 'IMAGE_RENDER_THREADS', 2),
+    },
+    searchCacheBytes: positiveInteger(env, 'SEARCH_CACHE_BYTES', 32 * MIB),
+    trustProxy: proxyTrust(env['TRUST_PROXY']),
   };
 }

@@ -104,6 +104,11 @@ export async function startBackend(
     bodyLimitBytes: 100 * 1024,
     shortLinkTargets: ['http://localhost:4200'],
     openWriteLimit: { max: 10_000, windowMs: 60_000 },
+    shortLinksPerClient: 500,
+    eventLog: { maxAgeMs: 30 * 24 * 3_600_000, maxBytes: 256 * 1024 * 1024 },
+    images: { sizeStep: 100, cacheBytes: 64 * 1024 * 1024, renderThreads: 2 },
+    searchCacheBytes: 32 * 1024 * 1024,
+    trustProxy: false,
     ...rest,
   };
   const backend = createBackend(settings, dataset);

@@ -1,6 +1,7 @@
 import type { TSchema } from '@sinclair/typebox';
 import * as data from '../../data';
 import { NotFoundError } from '../../errors';
+import { answerEncoding, CompressedAnswers } from '../compressed-answers';
 import type { App } from '../http';
 import {
   filterQuery,
@@ -32,7 +33,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 type FilteredQuery = (ds: data.Dataset, filter: string | undefined) => unknown;
 
 /** Read-only routes over the generated data: schools, listings, communities, professionals, videos. */
-export function addDataRoutes(app: App, ds: data.Dataset): void {
+export function addDataRoutes(app: App, ds: data.Dataset, searchCacheBytes: number): void {
+  const compressed = new CompressedAnswers(searchCacheBytes);
   const filtered = (path: string, schema: TSchema, query: FilteredQuery, answer?: TSchema): void => {
     app.get(
       path,
@@ -45,11 +47,18 @@ export function addDataRoutes(app: App, ds: data.Dataset): void {
   };
   for (const [path, endpoint] of SCHOOL_ENDPOINTS) {
     // Answered as text put together from briefs serialised at start: no per-request serialising.
+    // Browsers always accept compression, so compressed answers are kept for the next asker.
     app.get(
       path,
       { schema: { querystring: filterQuery(SchoolSearchFilter) }, preValidation: parseFilterParam },
-      async (request, reply) =>
-        reply.type(JSON_TYPE).send(data.searchSchoolsJson(ds, endpoint, request.filterText)),
+      async (request, reply) => {
+        const answer = () => data.searchSchoolsJson(ds, endpoint, request.filterText);
+        const encoding = answerEncoding(request.headers['accept-encoding']);
+        reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+        if (encoding === undefined) return reply.send(answer());
+        const body = await compressed.get(path, request.query.filter, encoding, answer);
+        return reply.header('content-encoding', encoding).send(body);
+      },
     );
   }
   filtered('/schools-on-all/autocomplete', TextSearchFilter, data.autocompleteSchools);
