@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
-const MAX_REQUESTS = 200_000;
+const MAX_REQUESTS = 1_000_000;
 // Client threads: one thread cannot read large answers as fast as the server writes them.
 const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 2);
 
