@@ -3,14 +3,14 @@
 // schemas state the same shapes again for validation and serialisation. Each must still fit what
 // the app sends or reads.
 import type { Static } from '@sinclair/typebox';
-import type { BookmarkRecord } from '../../src/app/core/models/bookmark-record';
-import type { InAppMessage } from '../../src/app/core/models/in-app-message';
-import type { ProfessionalSearchOptions } from '../../src/app/details/models/professional-search-options';
-import type { SchoolAutocompleteResponse } from '../../src/app/search/models/school-autocomplete-record';
-import type { SchoolRecord as AppSchoolRecord } from '../../src/app/search/models/school-record';
-import type { SchoolSearchOptions } from '../../src/app/search/models/school-search-options';
-import type { SearchHitsResponse } from '../../src/app/search/models/search-hits-response';
-import type { SurroundingSearchOptions } from '../../src/app/search/models/surrounding-search-options';
+import type { BookmarkRecord } from '../../src/app/models/bookmark-record';
+import type { InAppMessage } from '../../src/app/models/in-app-message';
+import type { ProfessionalSearchOptions } from '../../src/app/models/professional-search-options';
+import type { SchoolAutocompleteResponse } from '../../src/app/models/school-autocomplete-record';
+import type { SchoolRecord as AppSchoolRecord } from '../../src/app/models/school-record';
+import type { SchoolSearchOptions } from '../../src/app/models/school-search-options';
+import type { SearchHitsResponse } from '../../src/app/models/search-hits-response';
+import type { SurroundingSearchOptions } from '../../src/app/models/surrounding-search-options';
 import type { SchoolRecord, SchoolSuggestions } from './data';
 import type {
   BookmarkBody,

@@ -1,4 +1,4 @@
-import type { SelectionAnswer } from '../../../src/app/details/models/professional-filter-option';
+import type { SelectionAnswer } from '../../../src/app/models/professional-filter-option';
 import { BadRequestError, NotFoundError } from '../errors';
 import { compareOptional, optNumber, optSort, optText, optTextList, paging, parseFilter } from './filter';
 import { type SearchHits, toHits } from './hits';

@@ -1,6 +1,6 @@
 import KDBush from 'kdbush';
-import type { SchoolAutocompleteResponse } from '../../../src/app/search/models/school-autocomplete-record';
-import type { SchoolGroupAnswer } from '../../../src/app/search/models/school-search-result';
+import type { SchoolAutocompleteResponse } from '../../../src/app/models/school-autocomplete-record';
+import type { SchoolGroupAnswer } from '../../../src/app/models/school-search-result';
 import { BadRequestError, NotFoundError } from '../errors';
 import type { Community } from './communities';
 import {

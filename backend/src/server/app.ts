@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Dataset } from '../data';
@@ -38,6 +39,35 @@ export interface Backend {
 const TEST_PREFIX = '/__test/';
 
 const pathOf = (url: string): string => url.split('?', 1)[0];
+
+/** Most of a refused body read before its answer, and for how long; past either the connection is dropped. */
+const MAX_DISCARDED_BYTES = 64 * 1024 * 1024;
+const DISCARD_TIMEOUT_MS = 10_000;
+
+/**
+ * Reads the rest of a refused body and drops it. Closing the connection while the client still
+ * sends resets it, and a client that reads only once it has sent everything never sees the answer.
+ */
+function discardBody(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let received = 0;
+    const onData = (chunk: Buffer): void => {
+      received += chunk.length;
+      if (received > MAX_DISCARDED_BYTES) raw.destroy();
+    };
+    const timer = setTimeout(() => raw.destroy(), DISCARD_TIMEOUT_MS);
+    const done = (): void => {
+      clearTimeout(timer);
+      raw.off('data', onData);
+      resolve();
+    };
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.resume();
+  });
+}
 
 /** Status and message of a failed request; anything unexpected is a logged 500. */
 function failure(error: unknown, request: FastifyRequest): { status: number; message: string } {
@@ -99,8 +129,9 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send({ message: `No route for ${request.method} ${pathOf(request.url)}` }),
   );
-  app.addHook('onSend', async (_request, reply: FastifyReply) => {
+  app.addHook('onSend', async (request, reply: FastifyReply) => {
     reply.headers(CORS_HEADERS);
+    if (reply.statusCode === 413) await discardBody(request.raw);
   });
   app.options('/*', (_request, reply) => reply.code(204).send());
 
@@ -132,7 +163,7 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
     addAppApiRoutes(
       routes,
       store,
-      verifier ?? createTokenVerifier(settings.userPool),
+      verifier ?? createTokenVerifier(settings.userPool, settings.tokenChecks),
       settings.openWriteLimit,
     );
     addFunctionsRoutes(routes, store, settings.feedbackRecipients, settings.openWriteLimit);

@@ -1,4 +1,5 @@
 import { generateKeyPair } from 'jose';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CLIENT_ID,
@@ -118,6 +119,24 @@ const refused: [string, string, number, () => Attempt][] = [
   ],
   ['token', 'an expired token', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: '-1m' }))],
   ['token', 'a token without exp', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: null }))],
+  [
+    'token',
+    'a token issued an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token valid from an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { notBefore: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token older than the maximum age',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '-25h', expiresIn: '1h' })),
+  ],
   ['token', 'a token for another client', 401, () => bookmarkList(() => pool.idToken(SUB, { aud: 'other' }))],
   [
     'token',
@@ -237,6 +256,62 @@ describe('client addresses behind a proxy', () => {
         await limited.close();
         removeDataDir(limited.dataDir);
       }
+    },
+  );
+});
+
+/**
+ * Posts `bytes` bytes, with their Content-Length or as one chunk, as a client that reads the answer
+ * only once it has sent the whole body; resolves with the answer's status line and body, or the error it met.
+ */
+function postLarge(
+  port: number,
+  bytes: number,
+  chunked: boolean,
+): Promise<{ status?: string; body?: string; error?: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.pause();
+      const body = Buffer.alloc(bytes, 0x20);
+      const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${bytes}`;
+      socket.write(
+        `POST /app-api/userLogPublic HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
+      );
+      const sent = (error?: Error | null) => (error ? resolve({ error: error.message }) : socket.resume());
+      if (!chunked) socket.write(body, sent);
+      else
+        socket.write(
+          Buffer.concat([Buffer.from(`${bytes.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]),
+          sent,
+        );
+    });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', (error) => resolve({ error: error.message }));
+    socket.on('end', () => {
+      const [head, body] = answer.split('\r\n\r\n');
+      resolve({ status: head.split('\r\n')[0], body });
+    });
+  });
+}
+
+describe('a body over the limit', () => {
+  it.each([
+    ['with a Content-Length', false],
+    ['in chunks', true],
+  ])(
+    'is answered 413 with its message to each of 20 clients sending 10 MB at once %s',
+    async (_name, chunked) => {
+      const events = api.backend.store.readAll().userEvents.length;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => postLarge(Number(new URL(api.url).port), 10 * 1024 * 1024, chunked)),
+      );
+      for (const answer of answers) {
+        expect(answer.error).toBeUndefined();
+        expect(answer.status).toBe('HTTP/1.1 413 Payload Too Large');
+        expect(JSON.parse(answer.body ?? '')).toEqual({ message: expect.stringMatching(/too large/i) });
+      }
+      expect(api.backend.store.readAll().userEvents).toHaveLength(events);
     },
   );
 });

@@ -51,6 +51,7 @@ describe('loadSettings', () => {
       images: { sizeStep: 100, cacheBytes: 64 * 1024 * 1024, renderThreads: 2 },
       searchCacheBytes: 32 * 1024 * 1024,
       trustProxy: false,
+      tokenChecks: { clockSkewSeconds: 300, maxAgeSeconds: 86_400 },
     });
   });
 
@@ -77,6 +78,8 @@ describe('loadSettings', () => {
         IMAGE_RENDER_THREADS: '4',
         SEARCH_CACHE_BYTES: '2000000',
         TRUST_PROXY: 'true',
+        TOKEN_CLOCK_SKEW_SECONDS: '0',
+        TOKEN_MAX_AGE_SECONDS: '3600',
       },
       root,
     );
@@ -99,6 +102,7 @@ describe('loadSettings', () => {
       images: { sizeStep: 50, cacheBytes: 1_000_000, renderThreads: 4 },
       searchCacheBytes: 2_000_000,
       trustProxy: true,
+      tokenChecks: { clockSkewSeconds: 0, maxAgeSeconds: 3600 },
     });
   });
 
@@ -115,6 +119,23 @@ describe('loadSettings', () => {
   });
 
   it.each([
+    ['the file pool with its emulator endpoint', {}, 'http://127.0.0.1:9229/local_Pool1'],
+    [
+      'a hosted pool named in the environment, never with the file endpoint',
+      { USER_POOL_ID: 'ca-central-1_AbC123', USER_POOL_CLIENT_ID: 'c' },
+      'https://cognito-idp.ca-central-1.amazonaws.com/ca-central-1_AbC123',
+    ],
+    [
+      'a pool with its own endpoint',
+      { USER_POOL_ID: 'us-east-1_X', USER_POOL_ENDPOINT: 'https://pool.example/' },
+      'https://pool.example/us-east-1_X',
+    ],
+  ])('takes %s', (_name, env, issuer) => {
+    const { userPoolEndpoint, userPoolId } = loadSettings(env, root).userPool;
+    expect(`${userPoolEndpoint}/${userPoolId}`).toBe(issuer);
+  });
+
+  it.each([
     ['no user pool settings at all', {}, emptyRoot, /userPoolId/],
     ['a port that is no number', { PORT: 'http' }, root, /PORT/],
     ['a rate limit that is no whole number', { OPEN_WRITE_LIMIT: '1.5' }, root, /OPEN_WRITE_LIMIT/],
@@ -124,6 +145,14 @@ describe('loadSettings', () => {
     ['a proxy that is a host name', { TRUST_PROXY: 'proxy.example' }, root, /TRUST_PROXY/],
     ['an IPv4 range past 32 bits', { TRUST_PROXY: '10.0.0.0/33' }, root, /TRUST_PROXY/],
     ['an IPv6 range past 128 bits', { TRUST_PROXY: '::1/129' }, root, /TRUST_PROXY/],
+    ['a negative clock skew', { TOKEN_CLOCK_SKEW_SECONDS: '-1' }, root, /TOKEN_CLOCK_SKEW_SECONDS/],
+    ['a maximum token age of 0', { TOKEN_MAX_AGE_SECONDS: '0' }, root, /TOKEN_MAX_AGE_SECONDS/],
+    [
+      'a pool in the environment without endpoint or region',
+      { USER_POOL_ID: 'local_Other', USER_POOL_CLIENT_ID: 'c' },
+      root,
+      /userPoolEndpoint/,
+    ],
     [
       'a short-link target that is no address',
       { SHORT_LINK_TARGETS: 'app.example' },

@@ -5,7 +5,7 @@ import type {
   AppConfig,
   ShareAppSettings,
   UserPoolSettings as AppUserPoolSettings,
-} from '../../../src/app/core/models/app-config';
+} from '../../../src/app/models/app-config';
 import type { Unchecked } from './http';
 
 /** The pool the app signs in with; `userPoolEndpoint` is the origin of its token issuer, e.g. http://127.0.0.1:9229. */
@@ -41,6 +41,7 @@ export interface ServerSettings {
    * the nearest n hops, or the listed addresses and ranges.
    */
   trustProxy: boolean | number | string[];
+  tokenChecks: TokenChecks;
 }
 
 export interface ImageSettings {
@@ -50,6 +51,14 @@ export interface ImageSettings {
   cacheBytes: number;
   /** Worker threads that render pictures and tiles. */
   renderThreads: number;
+}
+
+/** Limits on the times a user-pool token states. */
+export interface TokenChecks {
+  /** How far `iat` and `nbf` may lie ahead of this server's clock. */
+  clockSkewSeconds: number;
+  /** How long after `iat` a token is still accepted, whatever its `exp` says. */
+  maxAgeSeconds: number;
 }
 
 export interface RateLimit {
@@ -73,12 +82,12 @@ function textSetting(name: string, ...candidates: unknown[]): string {
   return found;
 }
 
-function positiveInteger(env: Env, name: string, fallback: number): number {
+function wholeNumber(env: Env, name: string, fallback: number, min = 1): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} is not a positive whole number: ${raw}`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} is not a whole number from ${min}: ${raw}`);
   return value;
 }
 
@@ -129,6 +138,26 @@ function recipients(envValue: string | undefined, configured: unknown): string[]
 }
 
 /**
+ * The pool from the environment when it names one, else from the app's file: never the file's
+ * endpoint (the local emulator) under another pool's id. A pool without an endpoint is hosted,
+ * its issuer the service's address in the region its id starts with.
+ */
+function userPool(env: Env, amplify: Unchecked<AppUserPoolSettings>): UserPoolSettings {
+  const fromEnv = env['USER_POOL_ID'] !== undefined && env['USER_POOL_ID'] !== '';
+  const userPoolId = textSetting('userPoolId', env['USER_POOL_ID'], amplify.userPoolId);
+  const configured = typeof amplify.userPoolEndpoint === 'string' ? amplify.userPoolEndpoint : undefined;
+  const endpoint = env['USER_POOL_ENDPOINT'] || (fromEnv ? undefined : configured);
+  const region = /^([a-z]+-[a-z]+-\d+)_/.exec(userPoolId)?.[1];
+  if (!endpoint && !region)
+    throw new Error(`userPoolEndpoint is missing, and the pool id ${userPoolId} names no region`);
+  return {
+    userPoolId,
+    userPoolClientId: textSetting('userPoolClientId', env['USER_POOL_CLIENT_ID'], amplify.userPoolClientId),
+    userPoolEndpoint: (endpoint || `https://cognito-idp.${region}.amazonaws.com`).replace(/\/+$/, ''),
+  };
+}
+
+/**
  * Server settings from the environment, falling back to the app's own deployment files
  * (`src/assets/amplify.config.json`, `src/assets/app.config.json`) so both sides agree.
  */
@@ -143,15 +172,7 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
     port,
     dataDir: resolve(repoRoot, env['DATA_DIR'] ?? '.data'),
     testMode: env['BACKEND_TEST_MODE'] === '1',
-    userPool: {
-      userPoolId: textSetting('userPoolId', env['USER_POOL_ID'], amplify.userPoolId),
-      userPoolClientId: textSetting('userPoolClientId', env['USER_POOL_CLIENT_ID'], amplify.userPoolClientId),
-      userPoolEndpoint: textSetting(
-        'userPoolEndpoint',
-        env['USER_POOL_ENDPOINT'],
-        amplify.userPoolEndpoint,
-      ).replace(/\/+$/, ''),
-    },
+    userPool: userPool(env, amplify),
     feedbackRecipients: recipients(env['FEEDBACK_RECIPIENTS'], app.inAppMessageEmails),
     shortLinkOrigin: (env['SHORT_LINK_ORIGIN'] ?? `http://short.localhost:${port}`).replace(/\/+$/, ''),
     photosOrigin: textSetting(
@@ -172,20 +193,24 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
             (app.shareApp as Unchecked<ShareAppSettings> | undefined)?.url,
           ]),
     openWriteLimit: {
-      max: positiveInteger(env, 'OPEN_WRITE_LIMIT', 120),
-      windowMs: positiveInteger(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
+      max: wholeNumber(env, 'OPEN_WRITE_LIMIT', 120),
+      windowMs: wholeNumber(env, 'OPEN_WRITE_WINDOW_MS', 60_000),
     },
-    shortLinksPerClient: positiveInteger(env, 'SHORT_LINKS_PER_CLIENT', 500),
+    tokenChecks: {
+      clockSkewSeconds: wholeNumber(env, 'TOKEN_CLOCK_SKEW_SECONDS', 300, 0),
+      maxAgeSeconds: wholeNumber(env, 'TOKEN_MAX_AGE_SECONDS', 86_400),
+    },
+    shortLinksPerClient: wholeNumber(env, 'SHORT_LINKS_PER_CLIENT', 500),
     eventLog: {
-      maxAgeMs: positiveInteger(env, 'EVENT_LOG_MAX_AGE_MS', 30 * 24 * 3_600_000),
-      maxBytes: positiveInteger(env, 'EVENT_LOG_MAX_BYTES', 256 * MIB),
+      maxAgeMs: wholeNumber(env, 'EVENT_LOG_MAX_AGE_MS', 30 * 24 * 3_600_000),
+      maxBytes: wholeNumber(env, 'EVENT_LOG_MAX_BYTES', 256 * MIB),
     },
     images: {
-      sizeStep: positiveInteger(env, 'IMAGE_SIZE_STEP', 100),
-      cacheBytes: positiveInteger(env, 'IMAGE_CACHE_BYTES', 64 * MIB),
-      renderThreads: positiveInteger(env, 'IMAGE_RENDER_THREADS', 2),
+      sizeStep: wholeNumber(env, 'IMAGE_SIZE_STEP', 100),
+      cacheBytes: wholeNumber(env, 'IMAGE_CACHE_BYTES', 64 * MIB),
+      renderThreads: wholeNumber(env, 'IMAGE_RENDER_THREADS', 2),
     },
-    searchCacheBytes: positiveInteger(env, 'SEARCH_CACHE_BYTES', 32 * MIB),
+    searchCacheBytes: wholeNumber(env, 'SEARCH_CACHE_BYTES', 32 * MIB),
     trustProxy: proxyTrust(env['TRUST_PROXY']),
   };
 }

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BookmarkRecord as AppBookmark } from '../../../src/app/core/models/bookmark-record';
-import type { InAppMessage } from '../../../src/app/core/models/in-app-message';
+import type { BookmarkRecord as AppBookmark } from '../../../src/app/models/bookmark-record';
+import type { InAppMessage } from '../../../src/app/models/in-app-message';
 
 /** A saved item as the app sends and reads it; ids sent as numbers are kept as numbers. */
 export type BookmarkRecord = Omit<AppBookmark, 'sid' | 'List_id'> & {

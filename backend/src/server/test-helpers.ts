@@ -1,4 +1,6 @@
-import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import { exportJWK, generateKeyPair, importJWK, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
+import emulatorPrivate from 'cognito-local/lib/keys/cognitoLocal.private.json';
+import emulatorPublic from 'cognito-local/lib/keys/cognitoLocal.public.json';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,23 +30,46 @@ function listenOnFreePort(server: Server): Promise<number> {
   );
 }
 
+/**
+ * How a fake pool signs: `expiresIn: null` leaves the expiry out; `issuedAt` and `notBefore` are
+ * times from now as jose reads them ("1h", "-25h").
+ */
+export interface SignOptions {
+  key?: CryptoKey;
+  issuer?: string;
+  expiresIn?: string | null;
+  issuedAt?: string;
+  notBefore?: string;
+}
+
 /** A stand-in user pool: an RSA key pair and a JWKS endpoint at the pool's issuer address. */
 export interface FakePool {
   endpoint: string;
   issuer: string;
-  sign(
-    claims: JWTPayload,
-    /** `expiresIn: null` leaves the expiry out. */
-    options?: { key?: CryptoKey; issuer?: string; expiresIn?: string | null },
-  ): Promise<string>;
+  sign(claims: JWTPayload, options?: SignOptions): Promise<string>;
   idToken(sub: string, extra?: JWTPayload): Promise<string>;
   accessToken(sub: string, extra?: JWTPayload): Promise<string>;
   close(): Promise<void>;
 }
 
-export async function startFakePool(): Promise<FakePool> {
-  const { publicKey, privateKey } = await generateKeyPair('RS256');
-  const jwk = { ...(await exportJWK(publicKey)), kid: 'test-key', alg: 'RS256', use: 'sig' };
+export interface PoolKeys {
+  publicKey: CryptoKey;
+  privateKey: CryptoKey;
+  kid: string;
+}
+
+/** The local emulator's own key pair, as its package ships it: anyone can sign with it. */
+export async function emulatorKeys(): Promise<PoolKeys> {
+  return {
+    publicKey: (await importJWK(emulatorPublic.jwk, 'RS256')) as CryptoKey,
+    privateKey: (await importJWK(emulatorPrivate.jwk, 'RS256')) as CryptoKey,
+    kid: emulatorPrivate.jwk.kid,
+  };
+}
+
+export async function startFakePool(keys?: PoolKeys): Promise<FakePool> {
+  const { publicKey, privateKey, kid } = keys ?? { ...(await generateKeyPair('RS256')), kid: 'test-key' };
+  const jwk = { ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' };
   const server = createServer((req, res) => {
     if (req.url === `/${POOL_ID}/.well-known/jwks.json`) {
       res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ keys: [jwk] }));
@@ -54,9 +79,10 @@ export async function startFakePool(): Promise<FakePool> {
   const issuer = `${endpoint}/${POOL_ID}`;
   const sign: FakePool['sign'] = (claims, options = {}) => {
     const jwt = new SignJWT(claims)
-      .setProtectedHeader({ alg: 'RS256', kid: 'test-key' })
+      .setProtectedHeader({ alg: 'RS256', kid })
       .setIssuer(options.issuer ?? issuer)
-      .setIssuedAt();
+      .setIssuedAt(options.issuedAt);
+    if (options.notBefore !== undefined) jwt.setNotBefore(options.notBefore);
     if (options.expiresIn !== null) jwt.setExpirationTime(options.expiresIn ?? '1h');
     return jwt.sign(options.key ?? privateKey);
   };
@@ -104,6 +130,7 @@ export async function startBackend(
     bodyLimitBytes: 100 * 1024,
     shortLinkTargets: ['http://localhost:4200'],
     openWriteLimit: { max: 10_000, windowMs: 60_000 },
+    tokenChecks: { clockSkewSeconds: 300, maxAgeSeconds: 86_400 },
     shortLinksPerClient: 500,
     eventLog: { maxAgeMs: 30 * 24 * 3_600_000, maxBytes: 256 * 1024 * 1024 },
     images: { sizeStep: 100, cacheBytes: 64 * 1024 * 1024, renderThreads: 2 },

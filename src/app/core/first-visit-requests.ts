@@ -1,8 +1,8 @@
 import { DOCUMENT, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { BannerNewsRecord, bannerImage } from '../search/models/banner-news-record';
-import { DEFAULT_LANGUAGE, isLanguageId } from './models/language-id';
+import { BannerNewsRecord, bannerImage } from '../models/banner-news-record';
+import { DEFAULT_LANGUAGE, isLanguageId } from '../models/language-id';
 import { preloadImage } from './preconnect';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';

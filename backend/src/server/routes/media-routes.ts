@@ -1,5 +1,5 @@
-import type { ImageEdits } from '../../../../src/app/core/models/app-config';
-import type { ImageRequest } from '../../../../src/app/search/models/image-request';
+import type { ImageEdits } from '../../../../src/app/models/app-config';
+import type { ImageRequest } from '../../../../src/app/models/image-request';
 import type * as data from '../../data';
 import { listingPhotoCount, photoKeyExists } from '../../data';
 import { Type } from '@sinclair/typebox';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppConfig } from '../models/app-config';
+import { AppConfig } from '../../models/app-config';
 import { EarlyRequests } from './early-requests.service';
 
 /** The settings file, relative to the document's base; index.html preloads it under this address. */

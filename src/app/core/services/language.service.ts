@@ -2,8 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../models/language-id';
+import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../models/language-id';
 import { DeviceService } from './device.service';
+import { LanguageState } from './language-state';
 import { UserPoolLoader } from './user-pool-loader.service';
 import { UtilsService } from './utils.service';
 
@@ -25,6 +26,7 @@ export class LanguageService {
   private readonly utilsService = inject(UtilsService);
   private readonly document = inject(DOCUMENT);
   private readonly userPool = inject(UserPoolLoader);
+  private readonly state = inject(LanguageState);
 
   /** English everywhere until the stored or device language is known. */
   languageInit(): void {
@@ -38,6 +40,14 @@ export class LanguageService {
 
   /** Start language: the stored choice, else the device's (any Chinese gives Traditional), which is then stored. */
   async setLocalLanguage(): Promise<void> {
+    try {
+      await this.chooseStartLanguage();
+    } finally {
+      this.state.markStarted();
+    }
+  }
+
+  private async chooseStartLanguage(): Promise<void> {
     let stored: unknown;
     try {
       stored = await this.utilsService.getObjectFromLocalStorage(LANGUAGE_STORAGE_KEY);
@@ -70,6 +80,7 @@ export class LanguageService {
   }
 
   private applyLanguage(language: LanguageId): void {
+    this.state.current = language;
     this.userPool.setLanguage(language);
     this.translate.use(language);
   }

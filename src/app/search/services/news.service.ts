@@ -4,8 +4,8 @@ import { Observable, defer, map } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { SearchHitsResponse } from '../models/search-hits-response';
-import { VideoPostRecord } from '../models/video-post-record';
+import { SearchHitsResponse } from '../../models/search-hits-response';
+import { VideoPostRecord } from '../../models/video-post-record';
 
 /** Paging of the video feed. */
 export interface VideoPage {

@@ -6,8 +6,8 @@ import type { MockInstance } from 'vitest';
 
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { SchoolRecord } from '../../models/school-record';
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolRecord } from '../../../models/school-record';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { ListingSearchPageModule } from '../listing-search.module';
 import { ListingSearchService } from '../listing-search.service';

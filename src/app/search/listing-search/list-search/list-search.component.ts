@@ -15,8 +15,8 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { BehaviorSubject, Subscription, filter, take } from 'rxjs';
 
-import { SchoolRecord } from '../../models/school-record';
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolRecord } from '../../../models/school-record';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { ListingSearchService } from '../listing-search.service';
 import { completeInfiniteScroll } from '../../../core/shared/infinite-scroll';

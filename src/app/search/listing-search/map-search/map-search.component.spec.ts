@@ -7,7 +7,7 @@ import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { MapService } from '../../../core/services/map.service';
-import { SchoolRecord } from '../../models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { FilterService } from '../../services/filter.service';
 import { SearchMapLocateService } from '../../services/search-map-locate.service';
 import { SetCurrentLocationService } from '../../services/set-current-location.service';

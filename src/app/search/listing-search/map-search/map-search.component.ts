@@ -20,15 +20,15 @@ import type { Canvas, FeatureGroup, LatLngBounds, Layer, Map as LeafletMap } fro
 import { Subscription, first } from 'rxjs';
 import type { Swiper } from 'swiper';
 
-import { ShareRequest } from '../../../core/models/share-request';
+import { ShareRequest } from '../../../models/share-request';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { DeviceService } from '../../../core/services/device.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
-import { CommunityBoundary } from '../../models/community-boundary';
-import { SchoolRecord } from '../../models/school-record';
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { CommunityBoundary } from '../../../models/community-boundary';
+import { SchoolRecord } from '../../../models/school-record';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import {
   LocateButton,

@@ -15,11 +15,11 @@ import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import type { Swiper, SwiperOptions } from 'swiper/types';
 
-import { DEFAULT_LANGUAGE, isLanguageId } from '../../../core/models/language-id';
+import { DEFAULT_LANGUAGE, isLanguageId } from '../../../models/language-id';
 import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { firstPictureShown } from '../../../core/shared/swiper-setup';
-import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
+import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 
