@@ -1,33 +1,8 @@
-import { crc32, inflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderTile } from './images/tiles';
-import { removeDataDir, startBackend, useBackend } from './test-helpers';
+import { encodeImageRequest as encode, readPng, useBackend } from './test-helpers';
 
 const api = useBackend();
-
-/** Checks the PNG structure (chunk CRCs, pixel data length) and gives its size. */
-function readPng(buf: Buffer): { width: number; height: number } {
-  expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let offset = 8;
-  const idat: Buffer[] = [];
-  let width = 0;
-  let height = 0;
-  while (offset < buf.length) {
-    const length = buf.readUInt32BE(offset);
-    const typed = buf.subarray(offset + 4, offset + 8 + length);
-    expect(buf.readUInt32BE(offset + 8 + length)).toBe(crc32(typed));
-    const type = typed.subarray(0, 4).toString('ascii');
-    const data = typed.subarray(4);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-    }
-    if (type === 'IDAT') idat.push(data);
-    offset += length + 12;
-  }
-  expect(inflateSync(Buffer.concat(idat)).length).toBe((width * 3 + 1) * height);
-  return { width, height };
-}
 
 async function image(path: string): Promise<{ width: number; height: number }> {
   const res = await fetch(api.url + path);
@@ -69,9 +44,6 @@ describe('map tiles', () => {
     },
   );
 });
-
-const encode = (value: unknown) =>
-  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64');
 
 describe('image requests', () => {
   it.each([
@@ -171,74 +143,5 @@ describe('photos of the generated data', () => {
     '/mls/photos/FULL/1/ONE/NONE.jpg',
   ])('answers 404 for %s', async (path) => {
     expect((await fetch(api.url + path)).status).toBe(404);
-  });
-});
-
-/** Addresses of large school pictures, each drawn by no earlier request. */
-async function undrawnPictures(url: string, count: number): Promise<string[]> {
-  const filter = encodeURIComponent(JSON.stringify({ sortby: 'name asc', size: Math.ceil(count / 2) }));
-  const answer = (await (await fetch(`${url}/schools-on-all?filter=${filter}`)).json()) as {
-    hits: { _source: { sid: string } }[];
-  };
-  return answer.hits
-    .flatMap(({ _source: { sid } }) => [`gm-satellite-17/${sid}.jpg`, `gm-roadmap-17/${sid}.jpg`])
-    .map((file) => {
-      const request = { bucket: 'b', key: `schools/${file}`, edits: { resize: { width: 1600 } } };
-      return `/thumbor/${encode(request)}`;
-    });
-}
-
-describe('drawing pictures', () => {
-  it('keeps the banner list within 50 ms (p99) while 10 clients ask for pictures not drawn yet', async () => {
-    const paths = await undrawnPictures(api.url, 2000);
-    let next = 0;
-    let drawn = 0;
-    let measuring = true;
-    const statuses = new Set<number>();
-    const renderClient = async (): Promise<void> => {
-      while (measuring && next < paths.length) {
-        const res = await fetch(api.url + paths[next++]!);
-        statuses.add(res.status);
-        await res.arrayBuffer();
-        drawn++;
-      }
-    };
-    const clients = Array.from({ length: 10 }, renderClient);
-    const latencies: number[] = [];
-    for (let i = 0; i < 300; i++) {
-      const started = performance.now();
-      const res = await fetch(`${api.url}/schools-on-all/banner-news`);
-      await res.arrayBuffer();
-      latencies.push(performance.now() - started);
-    }
-    measuring = false;
-    await Promise.all(clients);
-    latencies.sort((a, b) => a - b);
-    expect(statuses).toEqual(new Set([200]));
-    expect(drawn).toBeGreaterThanOrEqual(20);
-    expect(next).toBeLessThan(paths.length);
-    expect(latencies[Math.ceil(latencies.length * 0.99) - 1]).toBeLessThanOrEqual(50);
-  });
-
-  it('turns requests away with 503 once the drawing queue is full, and draws the rest', async () => {
-    const busy = await startBackend({ images: { sizeStep: 100, cacheBytes: 1024 * 1024, renderThreads: 1 } });
-    try {
-      const answers = await Promise.all(
-        (await undrawnPictures(busy.url, 150)).map(async (path) => {
-          const res = await fetch(busy.url + path);
-          return { path, status: res.status, body: Buffer.from(await res.arrayBuffer()) };
-        }),
-      );
-      const refused = answers.filter((a) => a.status === 503);
-      expect(refused.length).toBeGreaterThan(0);
-      expect(JSON.parse(refused[0]!.body.toString())).toEqual({ message: expect.stringMatching(/busy/) });
-      const drawn = answers.filter((a) => a.status === 200);
-      expect(drawn.length).toBeGreaterThanOrEqual(65);
-      expect(readPng(drawn[0]!.body)).toEqual({ width: 1600, height: 1067 });
-      expect((await fetch(busy.url + refused[0]!.path)).status).toBe(200);
-    } finally {
-      await busy.close();
-      removeDataDir(busy.dataDir);
-    }
   });
 });
