@@ -301,6 +301,31 @@ describe('MapSearchComponent', () => {
     });
   });
 
+  it('hidden, neither measures, fits nor searches; shown again, measures and then fits', async () => {
+    const { component, fixture } = await setup();
+    const mapService = TestBed.inject(MapService);
+    const measured = vi.spyOn(mapService, 'invalidateSize');
+    const fitBounds = vi.fn();
+    component.map = { fitBounds } as unknown as L.Map;
+    component.isInitMovingDone = true;
+    const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+    fixture.componentRef.setInput('shown', false);
+
+    TestBed.inject(ListingSearchService).nextViewDidEnter(true);
+    const bounds = L.latLngBounds([43.7, -79.4], [43.8, -79.3]);
+    component.mapFitBounds(bounds);
+    component.mapMoved(component.map);
+    await Promise.resolve();
+    expect(measured).not.toHaveBeenCalled();
+    expect(fitBounds).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+
+    fixture.componentRef.setInput('shown', true);
+    await vi.waitFor(() => expect(fitBounds).toHaveBeenCalledTimes(1));
+    expect(fitBounds).toHaveBeenCalledWith(bounds, { maxZoom: 18 });
+    expect(measured.mock.invocationCallOrder[0]).toBeLessThan(fitBounds.mock.invocationCallOrder[0]!);
+  });
+
   it.each([
     { case: 'a drawn boundary', drawn: true, communityId: 'c1', cleared: true },
     {
