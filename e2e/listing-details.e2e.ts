@@ -418,7 +418,11 @@ test.describe('school page', () => {
       const seen = await tip.evaluate((element) => {
         const box = element.getBoundingClientRect();
         const inside =
-          box.width > 0 && box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
+          box.width > 0 &&
+          box.left >= 0 &&
+          box.top >= 0 &&
+          box.right <= innerWidth &&
+          box.bottom <= innerHeight;
         const points = [
           [box.left + 2, box.top + 2],
           [box.right - 2, box.top + 2],
@@ -451,7 +455,9 @@ test.describe('school page', () => {
       await expect(tables.locator('th').first()).toBeVisible();
       const fit = await tables.evaluate((box) => ({
         scrolls: box.scrollWidth > box.clientWidth,
-        cut: [...box.querySelectorAll('th, td')].some((cell) => cell.getBoundingClientRect().right > innerWidth),
+        cut: [...box.querySelectorAll('th, td')].some(
+          (cell) => cell.getBoundingClientRect().right > innerWidth,
+        ),
       }));
       expect(fit, await tabs.nth(i).innerText()).toEqual({ scrolls: false, cut: false });
     }
