@@ -4,7 +4,7 @@ import { AuthenticatorComponent, AuthenticatorService } from '@aws-amplify/ui-an
 import { TranslateService } from '@ngx-translate/core';
 import { signIn, signUp } from 'aws-amplify/auth';
 import { I18n } from 'aws-amplify/utils';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon-registry';
 import { close } from 'ionicons/icons';
 import { Subscription, filter, fromEvent } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon-registry';
 import {
   call,
   chatboxEllipses,

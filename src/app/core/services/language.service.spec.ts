@@ -74,6 +74,21 @@ describe('LanguageService', () => {
 
   describe('setLocalLanguage', () => {
     it.each([
+      ['a stored language', async () => 'zh-hans', async () => 'en', 'zh-hans'],
+      ['a device language', async () => null, async () => 'zh-TW', 'zh-hant'],
+      ['unreadable storage', async () => Promise.reject(new Error('locked')), async () => 'zh', 'en'],
+      ['an unreadable device language', async () => null, async () => Promise.reject(new Error('no')), 'en'],
+    ])('gives the start language once chosen, from %s', async (_case, stored, device, expected) => {
+      const { service } = setUp(stored, device);
+      let chosen: string | undefined;
+      void service.chosen.then((language) => (chosen = language));
+      await Promise.resolve();
+      expect(chosen).toBeUndefined();
+      await service.setLocalLanguage();
+      expect(await service.chosen).toBe(expected);
+    });
+
+    it.each([
       ['a stored language', 'zh-hans', 'fr', 'zh-hans'],
       ['a stored English', 'en', 'zh', 'en'],
     ])(

@@ -25,6 +25,13 @@ export class LanguageService {
   private readonly utilsService = inject(UtilsService);
   private readonly document = inject(DOCUMENT);
   private readonly userPool = inject(UserPoolLoader);
+  private markChosen: (language: LanguageId) => void = () => undefined;
+  /**
+   * The start language, once chosen (the stored or the device's; English when neither can be
+   * read), for work that must not guess it, such as fetching the first banner's picture. The
+   * translation service names it only once its dictionary has come.
+   */
+  readonly chosen = new Promise<LanguageId>((done) => (this.markChosen = done));
 
   /** English everywhere until the stored or device language is known. */
   languageInit(): void {
@@ -38,25 +45,37 @@ export class LanguageService {
 
   /** Start language: the stored choice, else the device's (any Chinese gives Traditional), which is then stored. */
   async setLocalLanguage(): Promise<void> {
+    let language: LanguageId = DEFAULT_LANGUAGE;
+    try {
+      language = await this.chooseStartLanguage();
+    } finally {
+      this.markChosen(language);
+    }
+  }
+
+  /** Applies the start language and gives it; English (left as it is) when none can be read. */
+  private async chooseStartLanguage(): Promise<LanguageId> {
     let stored: unknown;
     try {
       stored = await this.utilsService.getObjectFromLocalStorage(LANGUAGE_STORAGE_KEY);
     } catch (error) {
       console.error('Stored language is unreadable: ', error);
-      return;
+      return DEFAULT_LANGUAGE;
     }
     if (isLanguageId(stored)) {
       this.applyLanguage(stored);
-      return;
+      return stored;
     }
     let code: string;
     try {
       code = await this.deviceService.getLanguageCode();
     } catch (error) {
       console.error('globalization.getPreferredLanguage() error: ', error);
-      return;
+      return DEFAULT_LANGUAGE;
     }
-    await this.selectLanguage(code.includes('zh') ? 'zh-hant' : 'en');
+    const language = code.includes('zh') ? 'zh-hant' : 'en';
+    await this.selectLanguage(language);
+    return language;
   }
 
   /** A choice the user (or the first start) made: applied and remembered across runs. */

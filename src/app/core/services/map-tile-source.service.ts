@@ -3,31 +3,6 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppConfigService } from './app-config.service';
-import { isRecord } from './is-record';
-import { takeHeadStart } from './early-requests.service';
-
-/**
- * Where the search page's head leaves its test of the Mapbox source, written by the script the
- * build puts in index.html (scripts/route-preloads.mjs).
- */
-export const MAP_TILE_TEST_KEY = 'mapTileTest';
-
-/** The head's test: the token it drew, when it asked and got the answer (page time), the status (0: no answer). */
-interface HeadStartTest {
-  token: string;
-  at: number;
-  answeredAt?: number;
-  status: Promise<number>;
-}
-
-function isHeadStartTest(value: unknown): value is HeadStartTest {
-  return (
-    isRecord(value) &&
-    typeof value['token'] === 'string' &&
-    typeof value['at'] === 'number' &&
-    value['status'] instanceof Promise
-  );
-}
 
 const DEFAULT_TEST_TIMEOUT_MS = 2000;
 /**
@@ -48,7 +23,6 @@ export class MapTileSourceService {
 
   private token?: string;
   private chosen?: Promise<string>;
-  private headStartTest?: HeadStartTest | null;
 
   /** The tile address template; the first read starts the test. */
   get url(): Promise<string> {
@@ -65,23 +39,9 @@ export class MapTileSourceService {
   get mapBoxToken(): string {
     if (this.token === undefined) {
       const tokens = this.appConfig.mapBoxSettings.accessTokens ?? [];
-      // The token the page's head tested with, so its test counts for this run.
-      const tested = this.headStarted()?.token;
-      this.token =
-        tested !== undefined && tokens.includes(tested)
-          ? tested
-          : (tokens[Math.floor(Math.random() * tokens.length)] ?? '');
+      this.token = tokens[Math.floor(Math.random() * tokens.length)] ?? '';
     }
     return this.token;
-  }
-
-  /** The test the search page's head started, taken once from where it left it. */
-  private headStarted(): HeadStartTest | null {
-    if (this.headStartTest === undefined) {
-      const left = takeHeadStart(this.document.defaultView, MAP_TILE_TEST_KEY);
-      this.headStartTest = isHeadStartTest(left) ? left : null;
-    }
-    return this.headStartTest;
   }
 
   /** Mapbox when its test tile answers, else Google when its test tile answers, else the mirror untested. */
@@ -89,12 +49,7 @@ export class MapTileSourceService {
     const mapBox = this.appConfig.mapBoxSettings;
     const google = this.appConfig.googleMapSettings;
     const token = this.mapBoxToken;
-    const early = this.headStarted();
-    const mapBoxAnswers =
-      early?.token === token
-        ? await this.passes(early)
-        : await this.isImageExists(mapBox.mapBoxTestUrl + token);
-    if (mapBoxAnswers) {
+    if (await this.isImageExists(mapBox.mapBoxTestUrl + token)) {
       // Tiles at the size they are drawn: a larger one only costs bytes and decoding.
       const pixelRatio = this.document.defaultView?.devicePixelRatio ?? 1;
       const template =
@@ -105,24 +60,6 @@ export class MapTileSourceService {
       return google.googleMapTileUSLayerUrl;
     }
     return google.googleMapTileCNLayerUrl;
-  }
-
-  /** Whether the head's test answered with a success status within the time-out from its asking. */
-  private async passes(test: HeadStartTest): Promise<boolean> {
-    const now = () => this.document.defaultView?.performance.now() ?? test.at;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<number>((done) => {
-      timer = setTimeout(() => done(0), Math.max(0, this.testTimeout - (now() - test.at)));
-    });
-    try {
-      const status = await Promise.race([test.status, late]);
-      const answeredAt = typeof test.answeredAt === 'number' ? test.answeredAt : now();
-      return status >= 200 && status < 300 && answeredAt - test.at <= this.testTimeout;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private get testTimeout(): number {

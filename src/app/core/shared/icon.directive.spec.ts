@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon-registry';
 import { heart, heartOutline, map, search } from 'ionicons/icons';
 
 import { IconDirective } from './icon.directive';

@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../icon-registry';
 import { apps, heart, informationCircle, school, search } from 'ionicons/icons';
 
 import { SeoService } from '../services/seo.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icon-registry';
 import { shareOutline } from 'ionicons/icons';
 
 import { SCREEN_NAMES } from '../../core/models/user-event-record';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icon-registry';
 import { options as optionsIcon } from 'ionicons/icons';
 import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icon-registry';
 import { list, map as mapIcon, options as optionsIcon, search } from 'ionicons/icons';
 import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../core/icon-registry';
 import { search as searchIcon } from 'ionicons/icons';
 import { Observable, from, switchMap } from 'rxjs';
 

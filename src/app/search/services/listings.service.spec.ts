@@ -43,7 +43,11 @@ describe('ListingsService', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    const config = { ...fakePhotoConfig(), ...ENDPOINTS };
+    const config = {
+      ...fakePhotoConfig(),
+      ...ENDPOINTS,
+      schoolDetailUrl: AppConfigService.prototype.schoolDetailUrl,
+    };
     TestBed.configureTestingModule({
       providers: [...utilsServiceFakes().providers, { provide: AppConfigService, useValue: config }],
     });

@@ -9,7 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icon-registry';
 import { close } from 'ionicons/icons';
 import type { Layer, Map as LeafletMap, MapOptions, Marker } from 'leaflet';
 

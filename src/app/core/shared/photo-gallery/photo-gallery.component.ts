@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icon-registry';
 import { close } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 

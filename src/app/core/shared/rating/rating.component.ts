@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../icon-registry';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 
 export type StarIconName = 'star' | 'star-half' | 'star-outline';

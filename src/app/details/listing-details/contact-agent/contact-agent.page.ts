@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { close } from 'ionicons/icons';
 
 import { SCREEN_NAMES } from '../../../core/models/user-event-record';

@@ -7,7 +7,7 @@ import {
   createNgModule,
   inject,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { call, desktop, mail, peopleCircle, pin } from 'ionicons/icons';
 
 import { escapeHtml } from '../../../core/services/escape-html';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { call, chatbubble, mail, person } from 'ionicons/icons';
 
 import { InAppMessage } from '../../../core/models/in-app-message';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { bed, locationOutline, water } from 'ionicons/icons';
 
 import { ListingCard } from '../listing-card';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { heart, heartOutline } from 'ionicons/icons';
 
 /** The bookmark heart of a property card: outlined when not saved, filled on yellow when saved. */

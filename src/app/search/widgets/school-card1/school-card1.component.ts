@@ -10,7 +10,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../core/icon-registry';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 

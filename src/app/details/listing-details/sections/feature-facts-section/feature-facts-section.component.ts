@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../../core/icon-registry';
 import { business, grid, language, list, menu, paperPlane, people, school } from 'ionicons/icons';
 
 import { SchoolRecord } from '../../../../search/models/school-record';

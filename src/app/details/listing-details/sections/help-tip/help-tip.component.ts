@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
-import { addIcons } from 'ionicons';
+import { addIcons } from '../../../../core/icon-registry';
 import { helpCircleOutline } from 'ionicons/icons';
 
 let nextId = 0;
