@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { type PlaywrightTestConfig, type Project, defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, realpathSync } from 'node:fs';
 
@@ -18,6 +18,23 @@ function chromiumPath(): string {
     throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH');
   }
 }
+
+/** User pool (seeded) and back end in test mode, data under .data/e2e. */
+export const localServices = {
+  name: 'local services',
+  // The back end starts only after the pool is seeded, so its test route answering means both are ready.
+  command: 'node scripts/start.mjs --e2e',
+  url: 'http://localhost:3100/__test/requests',
+  env: { PORT: '3100', DATA_DIR: '.data/e2e' },
+  reuseExistingServer: !ci,
+  timeout: 90_000,
+  gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+} satisfies PlaywrightTestConfig['webServer'];
+
+export const phone = {
+  name: 'phone',
+  use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },
+} satisfies Project;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,25 +63,9 @@ export default defineConfig({
       ],
     },
   },
-  projects: [
-    {
-      name: 'phone',
-      use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 },
-    },
-    { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } },
-  ],
+  projects: [phone, { name: 'desktop', use: { viewport: { width: 1280, height: 800 } } }],
   webServer: [
-    {
-      name: 'local services',
-      // User pool (seeded) and back end in test mode, data under .data/e2e; the back end starts only
-      // after the pool is seeded, so its test route answering means both are ready.
-      command: 'node scripts/start.mjs --e2e',
-      url: 'http://localhost:3100/__test/requests',
-      env: { PORT: '3100', DATA_DIR: '.data/e2e' },
-      reuseExistingServer: !ci,
-      timeout: 90_000,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
-    },
+    localServices,
     ...(process.env['BASE_URL']
       ? []
       : [

@@ -51,6 +51,18 @@ test.describe('More tab', () => {
     await expect(page.locator('app-profile ion-input#profile-name input')).toHaveValue('After Edit');
   });
 
+  test('a guest who taps Update on the profile page is told to sign in, and can do so from there', async ({
+    page,
+  }) => {
+    await page.goto('/profile');
+    await page.locator('app-profile').getByRole('button', { name: 'Update', exact: true }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('You need to sign in before you can change your profile.');
+    await expect(toast).not.toContainText('authenticated');
+    await toast.getByRole('button', { name: /sign in/i }).click();
+    await expect(page.locator('amplify-authenticator input[name="username"]')).toBeVisible();
+  });
+
   test('feedback is delivered and thanked for', async ({ page }) => {
     await page.goto('/feedback');
     const send = page.locator('app-feedback').getByRole('button', { name: 'Send Message' });

@@ -25,6 +25,9 @@ const saved = (page: Page): Locator => page.locator('app-saved-listings');
 const cardNames = (page: Page): Locator =>
   saved(page).locator('ion-card.school-card:not(.skeleton) .school-name');
 
+const nothingSaved = (page: Page): Locator =>
+  saved(page).getByRole('status').filter({ hasText: 'Nothing is saved here yet.' });
+
 async function schools(path: string, filter: object): Promise<School[]> {
   const response = await fetch(
     `${backendUrl}${path}?${new URLSearchParams({ filter: JSON.stringify(filter) })}`,
@@ -64,6 +67,10 @@ test.describe('saved schools', () => {
     await signInOnScreen(page, account);
     await expect(cardNames(page)).toHaveText([school['School Name']]);
     await expect(saved(page).getByText("You haven't signed in yet.")).toHaveCount(0);
+    await expect(nothingSaved(page)).toHaveCount(0);
+    await chooseSegment(page, 'type', 'Private');
+    await expect(nothingSaved(page)).toBeVisible();
+    await expect(cardNames(page)).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -93,6 +100,7 @@ test.describe('saved schools', () => {
     await page.getByRole('tab', { name: 'Saved' }).click();
     await expect(saved(page).locator('ion-segment').first()).toBeVisible();
     await expect(cardNames(page)).toHaveCount(0);
+    await expect(nothingSaved(page)).toBeVisible();
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await page.locator('app-listing-search .view-switch').click();
@@ -107,6 +115,7 @@ test.describe('saved schools', () => {
     await expect(cardNames(page)).toHaveText([name]);
     await saved(page).getByRole('button', { name: 'Remove from saved', exact: true }).click();
     await expect(cardNames(page)).toHaveCount(0);
+    await expect(nothingSaved(page)).toBeVisible();
   });
 
   test('a user with more than fifty saved schools sees every one of them', async ({ page }) => {

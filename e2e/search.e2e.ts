@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SCHOOL_SEARCH_DEFAULTS } from '../src/app/search/models/school-search-options';
+import { SCHOOL_SEARCH_DEFAULTS } from '../src/app/models/school-search-options';
 import { clearFaults, injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
 

@@ -1,4 +1,4 @@
-import type { CommunityBoundaryAnswer } from '../../../src/app/search/models/community-boundary';
+import type { CommunityBoundaryAnswer } from '../../../src/app/models/community-boundary';
 import { blobPolygon, type GeoPolygon, type LatLon, offset, round6 } from './geo';
 import { CITIES } from './places';
 import type { Rng } from './prng';

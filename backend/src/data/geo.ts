@@ -1,4 +1,4 @@
-import type { BoundingBox, GeoPoint } from '../../../src/app/search/models/school-search-options';
+import type { BoundingBox, GeoPoint } from '../../../src/app/models/school-search-options';
 import type { Rng } from './prng';
 
 /** A point as the app sends and reads it. */

@@ -1,5 +1,5 @@
 // The search-engine style answer of every list endpoint, as the app reads it: one definition for both.
-import type { SearchHit, SearchHitsResponse } from '../../../src/app/search/models/search-hits-response';
+import type { SearchHit, SearchHitsResponse } from '../../../src/app/models/search-hits-response';
 
 export type { SearchHit };
 /** `total.value` counts every match before paging. */

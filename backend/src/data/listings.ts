@@ -3,7 +3,7 @@ import type {
   ListingRecord as AppListingRecord,
   RoomNumber,
   WashroomNumber,
-} from '../../../src/app/search/models/listing-record';
+} from '../../../src/app/models/listing-record';
 import type { Community } from './communities';
 import { type LatLon, scatter } from './geo';
 import { CITIES, type City, STREET_NAMES, STREET_SUFFIXES } from './places';

@@ -1,6 +1,6 @@
-import type { LanguageId } from '../../../src/app/core/models/language-id';
-import type { BannerNewsRecord as AppBanner } from '../../../src/app/search/models/banner-news-record';
-import type { VideoPostRecord as AppVideo } from '../../../src/app/search/models/video-post-record';
+import type { LanguageId } from '../../../src/app/models/language-id';
+import type { BannerNewsRecord as AppBanner } from '../../../src/app/models/banner-news-record';
+import type { VideoPostRecord as AppVideo } from '../../../src/app/models/video-post-record';
 import type { Rng } from './prng';
 
 /** A banner as sent: the slider adds `display_image`; a localised banner has a picture in every language. */

@@ -1,5 +1,5 @@
-import type { ProfessionalBriefRecord } from '../../../src/app/details/models/professional-brief-record';
-import type { ProfessionalRecord } from '../../../src/app/details/models/professional-record';
+import type { ProfessionalBriefRecord } from '../../../src/app/models/professional-brief-record';
+import type { ProfessionalRecord } from '../../../src/app/models/professional-record';
 import { CITIES, FIRST_NAMES, LAST_NAMES, STREET_NAMES, STREET_SUFFIXES } from './places';
 import type { Rng } from './prng';
 import { scatter } from './geo';

@@ -1,6 +1,6 @@
-import type * as AppEdu from '../../../src/app/search/models/edu-report';
-import type * as AppEqao from '../../../src/app/search/models/eqao-report';
-import type * as AppFi from '../../../src/app/search/models/fi-report';
+import type * as AppEdu from '../../../src/app/models/edu-report';
+import type * as AppEqao from '../../../src/app/models/eqao-report';
+import type * as AppFi from '../../../src/app/models/fi-report';
 import type { Rng } from './prng';
 
 // Report blocks in the shape the school page reads: Fraser Institute (`fi`), EQAO (`eqao`)

@@ -2,8 +2,8 @@ import type {
   ApProgram,
   IbProgram,
   SchoolRecord as AppSchoolRecord,
-} from '../../../src/app/search/models/school-record';
-import type { SchoolMainType } from '../../../src/app/search/models/school-search-options';
+} from '../../../src/app/models/school-record';
+import type { SchoolMainType } from '../../../src/app/models/school-search-options';
 import { blobPolygon, type GeoPolygon, type LatLon, scatter } from './geo';
 import type { Community } from './communities';
 import {

@@ -1,4 +1,5 @@
 import { generateKeyPair } from 'jose';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CLIENT_ID,
@@ -118,6 +119,24 @@ const refused: [string, string, number, () => Attempt][] = [
   ],
   ['token', 'an expired token', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: '-1m' }))],
   ['token', 'a token without exp', 401, () => bookmarkList(() => pool.sign(idClaims, { expiresIn: null }))],
+  [
+    'token',
+    'a token issued an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token valid from an hour ahead',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { notBefore: '1h', expiresIn: '2h' })),
+  ],
+  [
+    'token',
+    'a token older than the maximum age',
+    401,
+    () => bookmarkList(() => pool.sign(idClaims, { issuedAt: '-25h', expiresIn: '1h' })),
+  ],
   ['token', 'a token for another client', 401, () => bookmarkList(() => pool.idToken(SUB, { aud: 'other' }))],
   [
     'token',
@@ -183,6 +202,7 @@ describe('rate limit on open writes', () => {
       '/functions/feedback',
       JSON.stringify({ contact_subject: 's', contact_message: 'm', send_to_email: RECIPIENTS[0] }),
     ],
+    ['/create', JSON.stringify({ long_url: 'http://localhost:4200/school/a' })],
   ])('answers %s with 429 past the limit, and leaves reads alone', async (path, body) => {
     const limited = await startBackend({ openWriteLimit: { max: 3, windowMs: 60_000 } });
     try {
@@ -199,4 +219,99 @@ describe('rate limit on open writes', () => {
       removeDataDir(limited.dataDir);
     }
   });
+});
+
+describe('client addresses behind a proxy', () => {
+  const post = (url: string, forwardedFor: string) =>
+    fetch(`${url}/app-api/userLogPublic`, {
+      method: 'POST',
+      headers: { ...json, 'x-forwarded-for': forwardedFor },
+      body: '{"eventType":"app_start"}',
+    });
+  const twoClients = ['203.0.113.1', '203.0.113.2', '203.0.113.1', '203.0.113.1'];
+  // What the nearest proxy adds is the real client; what a client writes in front of it is not.
+  const forgedInFront = [
+    '198.51.100.9, 203.0.113.1',
+    '198.51.100.8, 203.0.113.1',
+    '198.51.100.7, 203.0.113.1',
+  ];
+
+  it.each([
+    // Without trust, every client seen through the proxy is the proxy itself: one limit for all.
+    ['not trusted', false, twoClients, [200, 200, 429, 429]],
+    ['trusted', true, twoClients, [200, 200, 200, 429]],
+    ['trusted as one hop', 1, twoClients, [200, 200, 200, 429]],
+    ['trusted as one hop, with forged hops in front', 1, forgedInFront, [200, 200, 429]],
+    ['trusted by its address', ['127.0.0.1'], twoClients, [200, 200, 200, 429]],
+    ['not among the trusted addresses', ['10.0.0.0/8'], twoClients, [200, 200, 429, 429]],
+  ])(
+    'counts clients against the limit when the proxy is %s',
+    async (_name, trustProxy, clients, expected) => {
+      const limited = await startBackend({ openWriteLimit: { max: 2, windowMs: 60_000 }, trustProxy });
+      try {
+        const statuses = [];
+        for (const client of clients) statuses.push((await post(limited.url, client)).status);
+        expect(statuses).toEqual(expected);
+      } finally {
+        await limited.close();
+        removeDataDir(limited.dataDir);
+      }
+    },
+  );
+});
+
+/**
+ * Posts `bytes` bytes, with their Content-Length or as one chunk, as a client that reads the answer
+ * only once it has sent the whole body; resolves with the answer's status line and body, or the error it met.
+ */
+function postLarge(
+  port: number,
+  bytes: number,
+  chunked: boolean,
+): Promise<{ status?: string; body?: string; error?: string }> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.pause();
+      const body = Buffer.alloc(bytes, 0x20);
+      const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${bytes}`;
+      socket.write(
+        `POST /app-api/userLogPublic HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`,
+      );
+      const sent = (error?: Error | null) => (error ? resolve({ error: error.message }) : socket.resume());
+      if (!chunked) socket.write(body, sent);
+      else
+        socket.write(
+          Buffer.concat([Buffer.from(`${bytes.toString(16)}\r\n`), body, Buffer.from('\r\n0\r\n\r\n')]),
+          sent,
+        );
+    });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('utf8')));
+    socket.on('error', (error) => resolve({ error: error.message }));
+    socket.on('end', () => {
+      const [head, body] = answer.split('\r\n\r\n');
+      resolve({ status: head.split('\r\n')[0], body });
+    });
+  });
+}
+
+describe('a body over the limit', () => {
+  it.each([
+    ['with a Content-Length', false],
+    ['in chunks', true],
+  ])(
+    'is answered 413 with its message to each of 20 clients sending 10 MB at once %s',
+    async (_name, chunked) => {
+      const events = api.backend.store.readAll().userEvents.length;
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => postLarge(Number(new URL(api.url).port), 10 * 1024 * 1024, chunked)),
+      );
+      for (const answer of answers) {
+        expect(answer.error).toBeUndefined();
+        expect(answer.status).toBe('HTTP/1.1 413 Payload Too Large');
+        expect(JSON.parse(answer.body ?? '')).toEqual({ message: expect.stringMatching(/too large/i) });
+      }
+      expect(api.backend.store.readAll().userEvents).toHaveLength(events);
+    },
+  );
 });

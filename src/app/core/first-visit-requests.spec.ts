@@ -6,7 +6,7 @@ import { startHomeRequests, startSchoolPageRequests } from './first-visit-reques
 import { LanguageId } from './models/language-id';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';
-import { LanguageService } from './services/language.service';
+import { LanguageState } from './services/language-state';
 import { fakePhotoConfig } from './services/testing/fake-photo-config';
 import { utilsServiceFakes } from './services/testing/utils-service-fakes';
 
@@ -15,15 +15,15 @@ const DETAIL = 'https://schools.test/detail/';
 
 describe('first-visit requests', () => {
   let http: HttpTestingController;
-  let chooseLanguage: (language: LanguageId) => void;
-  let languageChosen: Promise<LanguageId>;
+  let chooseLanguage: () => void;
+  let language: { started: Promise<void>; current: LanguageId };
 
   beforeEach(() => {
-    languageChosen = new Promise((done) => (chooseLanguage = done));
+    language = { started: new Promise((done) => (chooseLanguage = done)), current: 'en' };
     TestBed.configureTestingModule({
       providers: [
         ...utilsServiceFakes().providers,
-        { provide: LanguageService, useValue: { chosen: languageChosen } },
+        { provide: LanguageState, useValue: language },
         {
           provide: AppConfigService,
           useValue: {
@@ -75,8 +75,9 @@ describe('first-visit requests', () => {
       // Nothing until the start language is known: it may not be the one in use so far.
       await Promise.resolve();
       expect(preloaded()).toEqual([]);
-      chooseLanguage(current as LanguageId);
-      await languageChosen;
+      language.current = current as LanguageId;
+      chooseLanguage();
+      await language.started;
       expect(preloaded()).toEqual(expected);
       expect(TestBed.inject(EarlyRequests).take(BANNERS)).toBeDefined();
     });
@@ -84,8 +85,8 @@ describe('first-visit requests', () => {
     it('fetch no picture when the list fails', async () => {
       run(startHomeRequests);
       http.expectOne(BANNERS).flush('down', { status: 500, statusText: 'Server Error' });
-      chooseLanguage('en');
-      await languageChosen;
+      chooseLanguage();
+      await language.started;
       expect(preloaded()).toEqual([]);
     });
   });

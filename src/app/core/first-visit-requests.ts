@@ -1,11 +1,11 @@
 import { DOCUMENT, inject } from '@angular/core';
 
-import { BannerNewsRecord, bannerImage } from '../search/models/banner-news-record';
+import { BannerNewsRecord, bannerImage } from '../models/banner-news-record';
 import { preloadImage } from './preconnect';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';
 import { isRecord } from './services/is-record';
-import { LanguageService } from './services/language.service';
+import { LanguageState } from './services/language-state';
 import { MapTileSourceService } from './services/map-tile-source.service';
 import { UtilsService } from './services/utils.service';
 
@@ -19,15 +19,15 @@ import { UtilsService } from './services/utils.service';
  */
 export function startHomeRequests(): void {
   const document = inject(DOCUMENT);
-  const languageChosen = inject(LanguageService).chosen;
+  const language = inject(LanguageState);
   inject(EarlyRequests)
     .send(inject(AppConfigService).apiSchoolsBannerNewsUrl)
     .subscribe({
       next: (answer) => {
         const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
         if (!isRecord(first)) return;
-        void languageChosen.then((language) => {
-          const picture = bannerImage(first as BannerNewsRecord, language);
+        void language.started.then(() => {
+          const picture = bannerImage(first as BannerNewsRecord, language.current);
           if (typeof picture === 'string') preloadImage(document, picture);
         });
       },

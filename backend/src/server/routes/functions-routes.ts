@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
-import type { StoreRating } from '../../../../src/app/core/models/json-ld';
-import type { InAppMessage } from '../../../../src/app/core/models/in-app-message';
+import type { StoreRating } from '../../../../src/app/models/json-ld';
+import type { InAppMessage } from '../../../../src/app/models/in-app-message';
 import { type App, HttpError } from '../http';
 import { hashText } from '../images/pictures';
 import { FeedbackBody } from '../schemas';

@@ -7,7 +7,7 @@ import { I18n } from 'aws-amplify/utils';
 import { Subject } from 'rxjs';
 
 import { SignInVocabularies } from '../i18n/sign-in-vocabularies';
-import { AuthState } from '../models/auth-state';
+import { AuthState } from '../../models/auth-state';
 import { AnalyticsService } from '../services/analytics.service';
 import { AuthService } from '../services/auth.service';
 import { UserPoolSettingsService } from '../services/user-pool-settings.service';

@@ -9,8 +9,8 @@ import { close } from 'ionicons/icons';
 import { Subscription, filter, fromEvent } from 'rxjs';
 
 import { OverlayControllers } from '../services/overlay-controllers.service';
-import { SCREEN_NAMES } from '../models/user-event-record';
-import { UserInfoRecord } from '../models/user-info-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AuthService } from '../services/auth.service';
 import { UserPoolSettingsService } from '../services/user-pool-settings.service';

@@ -10,7 +10,7 @@ import {
   mail,
 } from 'ionicons/icons';
 
-import { ContactInfoItem, SocialMediaItem } from '../models/app-config';
+import { ContactInfoItem, SocialMediaItem } from '../../models/app-config';
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';
 import { UtilsService } from '../services/utils.service';

@@ -2,7 +2,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { LANGUAGE_IDS } from '../models/language-id';
+import { LANGUAGE_IDS } from '../../models/language-id';
 
 const SRC = join(process.cwd(), 'src');
 const I18N = join(SRC, 'assets', 'i18n');

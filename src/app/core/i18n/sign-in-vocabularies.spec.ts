@@ -1,6 +1,6 @@
 import { I18n } from 'aws-amplify/utils';
 
-import { LANGUAGE_IDS, LanguageId } from '../models/language-id';
+import { LANGUAGE_IDS, LanguageId } from '../../models/language-id';
 import { SignInVocabularies } from './sign-in-vocabularies';
 
 const passwordLength =

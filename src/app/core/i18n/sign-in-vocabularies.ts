@@ -1,4 +1,4 @@
-import { LanguageId } from '../models/language-id';
+import { LanguageId } from '../../models/language-id';
 
 /** Texts of the ready-made sign-in screens and the user pool's messages, keyed by their English wording. */
 export type SignInVocabulary = Record<string, string>;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { LanguageId } from '../models/language-id';
+import { LanguageId } from '../../models/language-id';
 import { AnalyticsService } from '../services/analytics.service';
 import { LanguageService } from '../services/language.service';
 import { LanguageOption } from './language-option';

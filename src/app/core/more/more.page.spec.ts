@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
 
-import { AuthState } from '../models/auth-state';
-import { UserInfoRecord } from '../models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';
 import { AuthService } from '../services/auth.service';

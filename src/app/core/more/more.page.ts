@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { UserInfoRecord } from '../models/user-info-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';
 import { AuthService } from '../services/auth.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 
-import { UserInfoRecord } from '../models/user-info-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AuthService } from '../services/auth.service';
 import { UtilsService } from '../services/utils.service';
@@ -25,12 +25,14 @@ describe('ProfilePage', () => {
     changePwd: ReturnType<typeof vi.fn>;
   };
   let toasts: string[];
+  let toastActions: ({ text: string; handler: () => void } | undefined)[];
   let dismiss: ReturnType<typeof vi.fn>;
 
   async function page(current: UserInfoRecord | null): Promise<ProfilePage> {
     // waitFor polls with timers; a fake clock left on elsewhere would stall it
     vi.useRealTimers();
     toasts = [];
+    toastActions = [];
     dismiss = vi.fn().mockResolvedValue(true);
     auth = {
       getUser: vi.fn().mockResolvedValue(current),
@@ -45,7 +47,11 @@ describe('ProfilePage', () => {
           provide: UtilsService,
           useValue: {
             presentLoading: vi.fn().mockResolvedValue({ dismiss }),
-            presentToast: vi.fn(async (text: string) => toasts.push(text)),
+            presentToast: vi.fn(async (text: string, action?: { text: string; handler: () => void }) => {
+              toasts.push(text);
+              toastActions.push(action);
+            }),
+            presentAuthModal: vi.fn(async () => undefined),
           },
         },
         { provide: AnalyticsService, useValue: {} },
@@ -131,5 +137,20 @@ describe('ProfilePage', () => {
       repeat_new_password: '',
     });
     expect(toasts).toEqual(['Update success!']);
+  });
+
+  it('tells a guest that signing in is needed, with a button that opens the sign-in screen', async () => {
+    const profile = await page(null);
+    auth.updateUserProfile.mockRejectedValue(
+      Object.assign(new Error('User needs to be authenticated to call this API.'), {
+        name: 'UserUnAuthenticatedException',
+      }),
+    );
+    await profile.updateUserDataClicked();
+    expect(toasts).toEqual(['You need to sign in before you can change your profile.']);
+    expect(toastActions[0]?.text).toBe('Sign In');
+    toastActions[0]?.handler();
+    expect(TestBed.inject(UtilsService).presentAuthModal).toHaveBeenCalledOnce();
+    expect(profile.editProfileForm!.value).toEqual({ name: '', dial_code: '+1', phone: '' });
   });
 });

@@ -3,10 +3,11 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { UserInfoRecord } from '../models/user-info-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AuthService } from '../services/auth.service';
 import { UtilsService } from '../services/utils.service';
+import { profileFailureReport } from './profile-failure';
 import { DIAL_CODES, composePhoneNumber, splitPhoneNumber } from './dial-codes';
 import { matchPassword } from './match-password.validator';
 
@@ -125,8 +126,11 @@ export class ProfilePage {
       return true;
     } catch (error) {
       await loading?.dismiss();
-      const message = (error as { message?: string } | null)?.message || 'Update failed. Please try again.';
-      await this.utilsService.presentToast(await this.translated(message));
+      const { key, signIn } = profileFailureReport(error);
+      const action = signIn
+        ? { text: await this.translated('Sign In'), handler: () => void this.utilsService.presentAuthModal() }
+        : undefined;
+      await this.utilsService.presentToast(await this.translated(key), action);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { UserPoolSettings } from '../models/app-config';
+import { UserPoolSettings } from '../../models/app-config';
 import { TokenRefresher, createInitiateAuthRefresher } from './amplify-setup';
 
 const settings: UserPoolSettings = {

@@ -2,7 +2,7 @@ import { Amplify, ResourcesConfig } from 'aws-amplify';
 import { AuthError, decodeJWT } from 'aws-amplify/auth';
 import { TokenOrchestrator, cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 
-import { UserPoolSettings } from '../models/app-config';
+import { UserPoolSettings } from '../../models/app-config';
 
 export type TokenRefresher = Parameters<TokenOrchestrator['setTokenRefresher']>[0];
 

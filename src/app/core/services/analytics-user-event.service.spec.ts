@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { AuthState } from '../models/auth-state';
-import { UserEventRecord } from '../models/user-event-record';
-import { UserInfoRecord } from '../models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { UserEventRecord } from '../../models/user-event-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import {
   AnalyticsUserEventService,
   USER_ID_STORAGE_KEY,
@@ -18,6 +17,7 @@ import { AuthService } from './auth.service';
 import { DeviceFacilitiesService, GeocoderResult } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { FirstScreenService } from './first-screen.service';
+import { LanguageState } from './language-state';
 
 const ALICE: UserInfoRecord = {
   id: 'alice-id',
@@ -47,6 +47,8 @@ interface Setup {
   url?: string;
   /** When the first page is on screen; at once unless given. */
   drawn?: Promise<void>;
+  /** When the start language is settled; at once unless given. */
+  languageStarted?: Promise<void>;
 }
 
 function setup(options: Setup = {}) {
@@ -88,7 +90,10 @@ function setup(options: Setup = {}) {
       },
       { provide: Router, useValue: router },
       { provide: Platform, useValue: { platforms: () => ['desktop'] } },
-      { provide: TranslateService, useValue: { getCurrentLang: () => 'zh-hans' } },
+      {
+        provide: LanguageState,
+        useValue: { current: 'zh-hans', started: options.languageStarted ?? Promise.resolve() },
+      },
       { provide: DeviceFacilitiesService, useValue: facilities },
       { provide: DeviceService, useValue: { getLanguageCode: async () => 'zh' } },
       { provide: AppApiClient, useValue: api },
@@ -228,21 +233,28 @@ describe('AnalyticsUserEventService', () => {
       expect(Object.keys(record!).at(-1)).toBe('news_criteria');
     });
 
-    it('wait for the first page to be drawn, yet keep the time and language of their event', async () => {
+    it('wait for the first page and the start language, and carry the language and time they are built at', async () => {
       let drawn!: () => void;
-      const { service, sent, facilities } = setup({ drawn: new Promise((done) => (drawn = done)) });
-      const translate = TestBed.inject(TranslateService) as { getCurrentLang: () => string };
+      let languageStarted!: () => void;
+      const { service, sent, facilities } = setup({
+        drawn: new Promise((done) => (drawn = done)),
+        languageStarted: new Promise((done) => (languageStarted = done)),
+      });
+      const language = TestBed.inject(LanguageState);
+      language.current = 'en';
       vi.spyOn(Date, 'now').mockReturnValue(1_000);
       const pushed = service.pushAnalytics('app_start');
-      vi.spyOn(Date, 'now').mockReturnValue(9_000);
-      translate.getCurrentLang = () => 'en';
+      drawn();
       await settle();
       expect(sent()).toEqual([]);
       // The device is not even read before then: on the web that fetches code.
       expect(facilities.getInfo).not.toHaveBeenCalled();
-      drawn();
+      // The stored language is applied meanwhile; the record is built once it is known.
+      language.current = 'zh-hant';
+      vi.spyOn(Date, 'now').mockReturnValue(9_000);
+      languageStarted();
       await pushed;
-      expect(sent()).toEqual([expect.objectContaining({ created_date: 1_000, language: 'zh-hans' })]);
+      expect(sent()).toEqual([expect.objectContaining({ created_date: 9_000, language: 'zh-hant' })]);
     });
 
     it('go to the configured API name and path, without the user token', async () => {

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { TranslateService } from '@ngx-translate/core';
 
-import { UserInfoRecord } from '../models/user-info-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import {
   BookmarkEventSource,
   DeviceDescription,
@@ -16,8 +15,8 @@ import {
   UserEventRecord,
   UserEventType,
   UserLocation,
-} from '../models/user-event-record';
-import { SchoolSearchOptions } from '../../search/models/school-search-options';
+} from '../../models/user-event-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { AppApiClient } from './app-api.client';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
@@ -25,6 +24,7 @@ import { DeviceFacilitiesService, GeocoderResult } from './device-facilities.ser
 import { DeviceService } from './device.service';
 import { escapeHtml } from './escape-html';
 import { FirstScreenService } from './first-screen.service';
+import { LanguageState } from './language-state';
 import { randomId } from './random-id';
 
 /** Device storage key of the user id (plain text). */
@@ -79,7 +79,8 @@ function orNull(value: unknown): unknown {
 /**
  * Builds the app's own user-event records and POSTs them to the public event path. Fire and forget:
  * nothing waits for the answer and failures are only logged. Nothing is read or sent before the first
- * page is on screen; each record keeps the time and language of its event.
+ * page is on screen and the start language is known; a record carries the language and time of when it
+ * is built.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsUserEventService {
@@ -87,7 +88,7 @@ export class AnalyticsUserEventService {
   private readonly appConfigService = inject(AppConfigService);
   private readonly router = inject(Router);
   private readonly platform = inject(Platform);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageState);
   private readonly facilities = inject(DeviceFacilitiesService);
   private readonly deviceService = inject(DeviceService);
   private readonly api = inject(AppApiClient);
@@ -184,9 +185,8 @@ export class AnalyticsUserEventService {
 
   /** Resolves once the record is built and its POST started; the answer is not awaited. */
   async updateAnalytics(eventType: UserEventType, extras: Extras = {}): Promise<void> {
-    const created_date = Date.now();
-    const language = this.translate.getCurrentLang();
-    await this.firstScreen.whenDrawn();
+    // The start language is read from storage meanwhile: an event pushed at start carries it too.
+    await Promise.all([this.firstScreen.whenDrawn(), this.language.started]);
     const [userId, device, user] = await Promise.all([
       this.getUserId(),
       this.device$,
@@ -198,9 +198,9 @@ export class AnalyticsUserEventService {
       user_detail: user ?? null,
       device,
       platforms: this.platform.platforms(),
-      language,
+      language: this.language.current,
       eventType,
-      created_date,
+      created_date: Date.now(),
       ...extras,
     };
     this.api.post(this.apiName, this.userEventPath, record, 'public').catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { ScreenName } from '../models/user-event-record';
+import { ScreenName } from '../../models/user-event-record';
 import { AnalyticsService } from './analytics.service';
 import { AnalyticsUserEventService } from './analytics-user-event.service';
 import { AppConfigService } from './app-config.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { SCREEN_NAMES, ScreenName, UserEventData, UserEventType } from '../models/user-event-record';
+import { SCREEN_NAMES, ScreenName, UserEventData, UserEventType } from '../../models/user-event-record';
 import { AnalyticsUserEventService } from './analytics-user-event.service';
 import { AppConfigService } from './app-config.service';
 import { ScreenTrackerService } from './screen-tracker.service';

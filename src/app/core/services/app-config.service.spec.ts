@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { AppConfig } from '../models/app-config';
+import { AppConfig } from '../../models/app-config';
 import { AppConfigService } from './app-config.service';
 
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(AppConfigService.prototype))

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AppConfig } from '../models/app-config';
+import { AppConfig } from '../../models/app-config';
 import { pathSegment } from './path-segment';
 
 /** The settings file, relative to the document's base; index.html preloads it under this address. */

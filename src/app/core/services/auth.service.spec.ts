@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { UpdateUserAttributesOutput } from 'aws-amplify/auth';
 import type { Mock } from 'vitest';
 
-import { AuthState } from '../models/auth-state';
+import { AuthState } from '../../models/auth-state';
 import { AuthHubPayload, AuthService, USER_POOL_CLIENT, UserPoolClient } from './auth.service';
 
 const poolUser = { userId: 'sub-1', username: 'sub-1' };

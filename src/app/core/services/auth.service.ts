@@ -8,8 +8,8 @@ import type {
 } from 'aws-amplify/auth';
 import { Observable, Subject, concatMap, from, map, of } from 'rxjs';
 
-import { AuthState } from '../models/auth-state';
-import { UserInfoRecord } from '../models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { UserPoolLoader } from './user-pool-loader.service';
 
 /** One event of the user pool's "auth" channel. */

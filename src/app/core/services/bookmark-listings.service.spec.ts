@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { AuthState } from '../models/auth-state';
-import { BookmarkRecord } from '../models/bookmark-record';
-import { UserInfoRecord } from '../models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { BookmarkRecord } from '../../models/bookmark-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from './analytics.service';
 import { AppApiClient } from './app-api.client';
 import { AppConfigService } from './app-config.service';

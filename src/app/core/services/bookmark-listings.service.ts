@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { BookmarkRecord, BookmarkRemoval } from '../models/bookmark-record';
-import { UserInfoRecord } from '../models/user-info-record';
+import { BookmarkRecord, BookmarkRemoval } from '../../models/bookmark-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from './analytics.service';
 import { AppApiClient } from './app-api.client';
 import { AppConfigService } from './app-config.service';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Capacitor } from '@capacitor/core';
 
-import { ShareRequest } from '../models/share-request';
+import { ShareRequest } from '../../models/share-request';
 import { DEVICE_PLUGINS, DeviceService } from './device.service';
 
 const request: ShareRequest = {

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Share } from '@capacitor/share';
 
-import { ShareRequest } from '../models/share-request';
+import { ShareRequest } from '../../models/share-request';
 
 /** The plugins behind the in-app browser and the share sheet; a token so specs replace them. */
 export const DEVICE_PLUGINS = new InjectionToken<{ browser: typeof Browser; share: typeof Share }>(

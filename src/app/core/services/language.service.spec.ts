@@ -5,6 +5,7 @@ import { Observable, firstValueFrom, of } from 'rxjs';
 
 import { SignInVocabularies } from '../i18n/sign-in-vocabularies';
 import { DeviceService } from './device.service';
+import { LanguageState } from './language-state';
 import { LanguageService } from './language.service';
 import { UserPoolLoader } from './user-pool-loader.service';
 import { UserPoolSettingsService } from './user-pool-settings.service';
@@ -73,21 +74,6 @@ describe('LanguageService', () => {
   });
 
   describe('setLocalLanguage', () => {
-    it.each([
-      ['a stored language', async () => 'zh-hans', async () => 'en', 'zh-hans'],
-      ['a device language', async () => null, async () => 'zh-TW', 'zh-hant'],
-      ['unreadable storage', async () => Promise.reject(new Error('locked')), async () => 'zh', 'en'],
-      ['an unreadable device language', async () => null, async () => Promise.reject(new Error('no')), 'en'],
-    ])('gives the start language once chosen, from %s', async (_case, stored, device, expected) => {
-      const { service } = setUp(stored, device);
-      let chosen: string | undefined;
-      void service.chosen.then((language) => (chosen = language));
-      await Promise.resolve();
-      expect(chosen).toBeUndefined();
-      await service.setLocalLanguage();
-      expect(await service.chosen).toBe(expected);
-    });
-
     it.each([
       ['a stored language', 'zh-hans', 'fr', 'zh-hans'],
       ['a stored English', 'en', 'zh', 'en'],
@@ -170,6 +156,25 @@ describe('LanguageService', () => {
         expect.any(Error),
       );
     });
+
+    it.each([
+      ['a stored language', async () => 'zh-hans', async () => 'en', 'zh-hans'],
+      ['the device language', async () => null, async () => 'zh-TW', 'zh-hant'],
+      ['a device that cannot tell', async () => null, () => Promise.reject(new Error('no plugin')), 'en'],
+      ['an unreadable stored text', () => Promise.reject(new SyntaxError('bad')), async () => 'zh', 'en'],
+    ])(
+      'marks the start language settled, before its dictionary arrives, after %s',
+      async (_case, stored, device, expected) => {
+        const { service } = setUp(stored, device);
+        const state = TestBed.inject(LanguageState);
+        let started = false;
+        void state.started.then(() => (started = true));
+        await service.setLocalLanguage();
+        await Promise.resolve();
+        expect(started).toBe(true);
+        expect(state.current).toBe(expected);
+      },
+    );
 
     it('stays English and stores nothing when the stored text is not JSON', async () => {
       const { service, translate, storage, device } = setUp(

@@ -2,8 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../models/language-id';
+import { DEFAULT_LANGUAGE, LanguageId, isLanguageId } from '../../models/language-id';
 import { DeviceService } from './device.service';
+import { LanguageState } from './language-state';
 import { UserPoolLoader } from './user-pool-loader.service';
 import { UtilsService } from './utils.service';
 
@@ -25,13 +26,7 @@ export class LanguageService {
   private readonly utilsService = inject(UtilsService);
   private readonly document = inject(DOCUMENT);
   private readonly userPool = inject(UserPoolLoader);
-  private markChosen: (language: LanguageId) => void = () => undefined;
-  /**
-   * The start language, once chosen (the stored or the device's; English when neither can be
-   * read), for work that must not guess it, such as fetching the first banner's picture. The
-   * translation service names it only once its dictionary has come.
-   */
-  readonly chosen = new Promise<LanguageId>((done) => (this.markChosen = done));
+  private readonly state = inject(LanguageState);
 
   /** English everywhere until the stored or device language is known. */
   languageInit(): void {
@@ -45,37 +40,33 @@ export class LanguageService {
 
   /** Start language: the stored choice, else the device's (any Chinese gives Traditional), which is then stored. */
   async setLocalLanguage(): Promise<void> {
-    let language: LanguageId = DEFAULT_LANGUAGE;
     try {
-      language = await this.chooseStartLanguage();
+      await this.chooseStartLanguage();
     } finally {
-      this.markChosen(language);
+      this.state.markStarted();
     }
   }
 
-  /** Applies the start language and gives it; English (left as it is) when none can be read. */
-  private async chooseStartLanguage(): Promise<LanguageId> {
+  private async chooseStartLanguage(): Promise<void> {
     let stored: unknown;
     try {
       stored = await this.utilsService.getObjectFromLocalStorage(LANGUAGE_STORAGE_KEY);
     } catch (error) {
       console.error('Stored language is unreadable: ', error);
-      return DEFAULT_LANGUAGE;
+      return;
     }
     if (isLanguageId(stored)) {
       this.applyLanguage(stored);
-      return stored;
+      return;
     }
     let code: string;
     try {
       code = await this.deviceService.getLanguageCode();
     } catch (error) {
       console.error('globalization.getPreferredLanguage() error: ', error);
-      return DEFAULT_LANGUAGE;
+      return;
     }
-    const language = code.includes('zh') ? 'zh-hant' : 'en';
-    await this.selectLanguage(language);
-    return language;
+    await this.selectLanguage(code.includes('zh') ? 'zh-hant' : 'en');
   }
 
   /** A choice the user (or the first start) made: applied and remembered across runs. */
@@ -89,6 +80,7 @@ export class LanguageService {
   }
 
   private applyLanguage(language: LanguageId): void {
+    this.state.current = language;
     this.userPool.setLanguage(language);
     this.translate.use(language);
   }

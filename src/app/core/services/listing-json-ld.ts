@@ -1,6 +1,6 @@
-import { JsonLdObject } from '../models/json-ld';
-import { ListingRecord } from '../../search/models/listing-record';
-import { SchoolRecord } from '../../search/models/school-record';
+import { JsonLdObject } from '../../models/json-ld';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
 import type { AppConfigService } from './app-config.service';
 
 /** The site search that the listing blocks advertise; braces and the blank are written URL-encoded. */

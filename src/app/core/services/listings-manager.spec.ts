@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { BookmarkRecord } from '../models/bookmark-record';
+import { BookmarkRecord } from '../../models/bookmark-record';
 import { BookmarkListingsService } from './bookmark-listings.service';
 import { ListingsManager, MarkableItem } from './listings-manager';
 

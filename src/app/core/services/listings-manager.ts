@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BookmarkRecord } from '../models/bookmark-record';
+import { BookmarkRecord } from '../../models/bookmark-record';
 import { BookmarkListingsService } from './bookmark-listings.service';
 
 /** A school or property record that a card shows with its heart. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import * as L from 'leaflet';
 
-import { MapBounds } from '../models/map-bounds';
+import { MapBounds } from '../../models/map-bounds';
 import { createMapControlButton } from '../shared/map-control-button';
 import { AppConfigService } from './app-config.service';
 import { escapeHtml } from './escape-html';

@@ -1,8 +1,18 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ShareRequest } from '../models/share-request';
-import { NavigatorShareService, SHARE_NOTHING, SHARE_UNSUPPORTED } from './navigator-share.service';
+import { TranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+
+import { ShareRequest } from '../../models/share-request';
+import {
+  LINK_COPIED,
+  LINK_DIALOG_MESSAGE,
+  LINK_DIALOG_TITLE,
+  NavigatorShareService,
+  SHARE_NOTHING,
+} from './navigator-share.service';
+import { OverlayControllers } from './overlay-controllers.service';
 
 const request: ShareRequest = {
   title: 'A school',
@@ -12,9 +22,26 @@ const request: ShareRequest = {
 };
 const photo = new File(['x'], 'photo.jpg', { type: 'image/jpeg' });
 
+const overlays = {
+  toast: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) },
+  alert: {
+    create: vi.fn(async () => ({ present: vi.fn(async () => undefined), querySelector: () => null })),
+  },
+};
+
 function serviceWith(navigator: Partial<Navigator> | undefined): NavigatorShareService {
+  overlays.toast.create.mockClear();
+  overlays.alert.create.mockClear();
   TestBed.configureTestingModule({
-    providers: [{ provide: DOCUMENT, useValue: { defaultView: navigator && { navigator } } }],
+    providers: [
+      { provide: DOCUMENT, useValue: { defaultView: navigator && { navigator } } },
+      {
+        provide: OverlayControllers,
+        useValue: { toast: async () => overlays.toast, alert: async () => overlays.alert },
+      },
+      // The key in brackets shows which text was asked for.
+      { provide: TranslateService, useValue: { get: (key: string) => of(`[${key}]`) } },
+    ],
   });
   return TestBed.inject(NavigatorShareService);
 }
@@ -63,8 +90,44 @@ describe('NavigatorShareService', () => {
     await expect(serviceWith({ share }).share(request)).rejects.toEqual({ shared: false, error });
   });
 
-  it('rejects with the unsupported text when the browser has no facility', async () => {
-    await expect(serviceWith({}).share(request)).rejects.toEqual({ shared: false, error: SHARE_UNSUPPORTED });
+  it('puts the link on the clipboard and says so where the browser has no share facility', async () => {
+    const writeText = vi.fn(async () => undefined);
+    const service = serviceWith({ clipboard: { writeText } as unknown as Clipboard });
+    await expect(service.share(request)).resolves.toEqual({ shared: true });
+    expect(writeText).toHaveBeenCalledExactlyOnceWith(request.url);
+    expect(overlays.toast.create).toHaveBeenCalledExactlyOnceWith({
+      message: `[${LINK_COPIED}]`,
+      duration: 2000,
+    });
+    expect(overlays.alert.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refuses the clipboard', { clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } }],
+    ['has no clipboard', {}],
+    ['has no window', undefined],
+  ])('shows the link to copy by hand where the browser also %s', async (_case, navigator) => {
+    const service = serviceWith(navigator as Partial<Navigator> | undefined);
+    await expect(service.share(request)).resolves.toEqual({ shared: true });
+    expect(overlays.toast.create).not.toHaveBeenCalled();
+    expect(overlays.alert.create).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        header: `[${LINK_DIALOG_TITLE}]`,
+        message: `[${LINK_DIALOG_MESSAGE}]`,
+        inputs: [
+          expect.objectContaining({
+            value: request.url,
+            attributes: expect.objectContaining({ readonly: true }),
+          }),
+        ],
+      }),
+    );
+  });
+
+  it('copies the text when the request has no link', async () => {
+    const writeText = vi.fn(async () => undefined);
+    await serviceWith({ clipboard: { writeText } as unknown as Clipboard }).share({ ...request, url: '' });
+    expect(writeText).toHaveBeenCalledWith(request.text);
   });
 
   it('warns and shares nothing when both text and url are empty', async () => {

@@ -3,13 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, Meta, SafeHtml, Title } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, Subscription, catchError, defer, map, of, shareReplay } from 'rxjs';
+import { Observable, Subscription, catchError, defer, map, of } from 'rxjs';
 
-import { LanguageTexts } from '../models/app-config';
-import { JsonLdObject, StoreRating } from '../models/json-ld';
-import { DEFAULT_LANGUAGE } from '../models/language-id';
-import { ListingRecord } from '../../search/models/listing-record';
-import { SchoolRecord } from '../../search/models/school-record';
+import { LanguageTexts } from '../../models/app-config';
+import { JsonLdObject, StoreRating } from '../../models/json-ld';
+import { DEFAULT_LANGUAGE } from '../../models/language-id';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { pathSegment } from './path-segment';
 import { UtilsService } from './utils.service';
@@ -41,7 +41,6 @@ export class SeoService {
   private readonly http = inject(HttpClient);
   private readonly sanitizer = inject(DomSanitizer);
 
-  private readonly ratings = new Map<string, Observable<StoreRating>>();
   // One follower each, however often the tab bar asks for the defaults.
   private defaultTitleFollower?: Subscription;
   private defaultDescriptionFollower?: Subscription;
@@ -197,16 +196,10 @@ export class SeoService {
     );
   }
 
+  /** One request per call: each structured-data block asks its store itself. */
   private getRating(path: string, appId: string): Observable<StoreRating> {
     // Deferred, so an unusable app id fails like a failed request instead of throwing at the caller.
-    // Every structured-data block of the visit shares one answer per store; a failure is not kept.
-    const key = `${path}/${appId}`;
-    let rating = this.ratings.get(key);
-    if (!rating) {
-      rating = defer(() => this.http.get<StoreRating>(`${path}/${pathSegment(appId)}`)).pipe(shareReplay(1));
-      this.ratings.set(key, rating);
-    }
-    return rating.pipe(
+    return defer(() => this.http.get<StoreRating>(`${path}/${pathSegment(appId)}`)).pipe(
       catchError((error: unknown) => {
         console.error(error);
         return of(NO_RATING);

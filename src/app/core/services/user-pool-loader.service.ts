@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DEFAULT_LANGUAGE } from '../models/language-id';
+import { DEFAULT_LANGUAGE } from '../../models/language-id';
 import { UserPoolSettingsService } from './user-pool-settings.service';
 
 export type UserPoolLibrary = typeof import('./user-pool-library');

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { UserPoolSettings } from '../models/app-config';
+import { UserPoolSettings } from '../../models/app-config';
 
 /** Holds the user pool and REST client settings, read once at start-up beside the configuration file. */
 @Injectable({ providedIn: 'root' })

@@ -5,11 +5,11 @@ import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { ListingRecord } from '../../search/models/listing-record';
+import { ListingRecord } from '../../models/listing-record';
 import { AuthComponent } from '../auth/auth.component';
 import { AuthModule } from '../auth/auth.module';
-import { InAppMessage } from '../models/in-app-message';
-import { UserInfoRecord } from '../models/user-info-record';
+import { InAppMessage } from '../../models/in-app-message';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AppConfigService } from './app-config.service';
 import { decodeImageRequestUrl, fakePhotoConfig } from './testing/fake-photo-config';
 import { utilsServiceFakes } from './testing/utils-service-fakes';

@@ -5,13 +5,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom, take } from 'rxjs';
 
-import { ImageEdits } from '../models/app-config';
-import { InAppMessage } from '../models/in-app-message';
-import { ShareRequest } from '../models/share-request';
-import { UserInfoRecord } from '../models/user-info-record';
-import { ImageRequest } from '../../search/models/image-request';
-import { ListingRecord } from '../../search/models/listing-record';
-import { SchoolRecord } from '../../search/models/school-record';
+import { ImageEdits } from '../../models/app-config';
+import { InAppMessage } from '../../models/in-app-message';
+import { ShareRequest } from '../../models/share-request';
+import { UserInfoRecord } from '../../models/user-info-record';
+import { ImageRequest } from '../../models/image-request';
+import { ListingRecord } from '../../models/listing-record';
+import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
 import { BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
@@ -22,6 +22,12 @@ import { OverlayControllers } from './overlay-controllers.service';
 import { UserPoolLoader } from './user-pool-loader.service';
 
 export type ListingPhotoSize = 'original' | 'medium' | 'small';
+
+/** A button of a toast: its text, shown as given, and what a tap on it does. */
+export interface ToastAction {
+  text: string;
+  handler: () => void;
+}
 
 export const MESSAGE_SENT = 'Thank you for your feedback!';
 export const MESSAGE_FAILED = 'Sending message failed. Please try again later.';
@@ -36,7 +42,7 @@ function base64Utf8(text: string): string {
 }
 
 /** An absolute http(s) address, trimmed, or null: links from records may hold any scheme. */
-function webAddress(address: string | null | undefined): string | null {
+export function webAddress(address: string | null | undefined): string | null {
   const text = (address ?? '').trim();
   try {
     const url = new URL(text);
@@ -300,8 +306,14 @@ export class UtilsService {
     return loading;
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await (await this.overlays.toast()).create({ message, duration: 2000 });
+  /** A toast with an action stays longer, so the action can be reached. */
+  async presentToast(message: string, action?: ToastAction): Promise<void> {
+    const controller = await this.overlays.toast();
+    const toast = await controller.create({
+      message,
+      duration: action ? 6000 : 2000,
+      ...(action ? { buttons: [{ text: action.text, handler: action.handler }] } : {}),
+    });
     await toast.present();
   }
 

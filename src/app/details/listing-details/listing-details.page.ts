@@ -9,7 +9,7 @@ import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
-import { SchoolRecord } from '../../search/models/school-record';
+import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
 import { EduReportSectionComponent } from './sections/edu-report-section/edu-report-section.component';
 import { EqaoReportSectionComponent } from './sections/eqao-report-section/eqao-report-section.component';
@@ -130,7 +130,8 @@ export class ListingDetailsPage implements OnDestroy {
       this.photoShown();
       return;
     }
-    this.schoolType.set(firstBoundaryLevel(listing));
+    // Only a public school has an attendance area: no panel, and no area on the map, for the others.
+    if (placedSections(listing).boundary) this.schoolType.set(firstBoundaryLevel(listing));
     this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);
   }

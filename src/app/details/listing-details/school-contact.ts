@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { SchoolRecord } from '../../search/models/school-record';
-import { ProfessionalRecord } from '../models/professional-record';
+import { SchoolRecord } from '../../models/school-record';
+import { ProfessionalRecord } from '../../models/professional-record';
 import { ProfessionalsService } from '../services/professionals.service';
 import { CARD_TITLE, ContactTexts, INTEREST_SENTENCE, buildContactTexts } from './contact-texts';
 

@@ -3,12 +3,12 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from '../../core/icon-registry';
 import { shareOutline } from 'ionicons/icons';
 
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { ProfessionalRecord } from '../models/professional-record';
+import { ProfessionalRecord } from '../../models/professional-record';
 import { ProfessionalsService } from '../services/professionals.service';
 import { ProfessionalTab, headerKind, presentTabs } from './professional-sections';
 import { professionalVideo } from './video-section/professional-video';

@@ -1,4 +1,4 @@
-import { ProfessionalRecord } from '../models/professional-record';
+import { ProfessionalRecord } from '../../models/professional-record';
 
 export type ProfessionalTab = 'description' | 'photo' | 'video';
 

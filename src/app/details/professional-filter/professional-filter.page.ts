@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ProfessionalAreaComponent } from '../widgets/professional-filters/professional-area/professional-area.component';
 import { ProfessionalLanguageComponent } from '../widgets/professional-filters/professional-language/professional-language.component';

@@ -1,4 +1,4 @@
-import { ProfessionalSearchOptions } from '../models/professional-search-options';
+import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 
 export const FILTER_PARAM = 'filter';
 export const FILTER_PARAM_ERROR = 'Failed to extract filter query param.';

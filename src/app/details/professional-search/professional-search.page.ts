@@ -5,13 +5,13 @@ import { addIcons } from '../../core/icon-registry';
 import { options as optionsIcon } from 'ionicons/icons';
 import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
 
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { SeoService } from '../../core/services/seo.service';
 import { routePath } from '../../core/services/route-path';
 import { UtilsService } from '../../core/services/utils.service';
-import { ProfessionalBriefRecord } from '../models/professional-brief-record';
-import { PROFESSIONAL_PAGE_SIZE, ProfessionalSearchOptions } from '../models/professional-search-options';
+import { ProfessionalBriefRecord } from '../../models/professional-brief-record';
+import { PROFESSIONAL_PAGE_SIZE, ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { ProfessionalFilterService } from '../services/professional-filter.service';
 import { ProfessionalsService } from '../services/professionals.service';
 import { FILTER_PARAM, buildFilterParam, readFilterParam } from './professional-filter-param';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
 
-import { ListingRecord } from '../../search/models/listing-record';
+import { ListingRecord } from '../../models/listing-record';
 import { ListingsService } from '../../search/services/listings.service';
 
 const AROUND = { lat: 43.6532, lon: -79.3832 };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { ALL_OPTION, ProfessionalFilterOption } from '../models/professional-filter-option';
+import { ALL_OPTION, ProfessionalFilterOption } from '../../models/professional-filter-option';
 import { ProfessionalsService } from './professionals.service';
 
 function withAll(values: readonly string[]): ProfessionalFilterOption[] {

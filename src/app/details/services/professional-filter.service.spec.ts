@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { ProfessionalSearchOptions } from '../models/professional-search-options';
+import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { ProfessionalFilterService } from './professional-filter.service';
 
 describe('ProfessionalFilterService', () => {

@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { ProfessionalSearchOptions, professionalSearchDefaults } from '../models/professional-search-options';
+import {
+  ProfessionalSearchOptions,
+  professionalSearchDefaults,
+} from '../../models/professional-search-options';
 
 /**
  * Holds the one live professional search options object. Updates change it in place and re-emit

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { professionalSearchDefaults } from '../models/professional-search-options';
+import { professionalSearchDefaults } from '../../models/professional-search-options';
 import { ProfessionalsService } from './professionals.service';
 
 const DATA = 'https://data.test';
@@ -139,6 +139,15 @@ describe('ProfessionalsService', () => {
       .flush({ message: 'bad request' }, { status: 400, statusText: 'Bad Request' });
     expect(await answer).toBeNull();
     expect(consoleError.mock.calls[0]?.[0]).toContain('returned code 400');
+  });
+
+  it.each([
+    ['a key agent the back end does not hold', { message: 'no professional' }, 404],
+    ['an empty record', {}, 200],
+  ])('answers null for %s, as for any key agent that cannot be fetched', async (_case, body, status) => {
+    const answer = firstValueFrom(service.getKeyAgent());
+    http.expectOne(`${DATA}/professional/detail/key-agent-1`).flush(body, { status, statusText: 'x' });
+    expect(await answer).toBeNull();
   });
 
   it('answers an empty record for an id the back end does not hold', async () => {

@@ -5,12 +5,12 @@ import { Observable, catchError, defer, map, of } from 'rxjs';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { SearchHitsResponse } from '../../search/models/search-hits-response';
+import { SearchHitsResponse } from '../../models/search-hits-response';
 import { logHttpError } from '../../search/services/http-error-log';
-import { ProfessionalBriefRecord } from '../models/professional-brief-record';
-import { SelectionAnswer } from '../models/professional-filter-option';
-import { ProfessionalRecord } from '../models/professional-record';
-import { ProfessionalSearchOptions } from '../models/professional-search-options';
+import { ProfessionalBriefRecord } from '../../models/professional-brief-record';
+import { SelectionAnswer } from '../../models/professional-filter-option';
+import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 
 const FILTER_KEYS = ['language', 'area', 'type'] as const;
 
@@ -55,8 +55,11 @@ export class ProfessionalsService {
     );
   }
 
+  /** Null when the key agent cannot be fetched, an id the back end does not hold included. */
   getKeyAgent(): Observable<ProfessionalRecord | null> {
-    return this.getProfessional(this.appConfigService.keyAgentId);
+    return this.getProfessional(this.appConfigService.keyAgentId).pipe(
+      map((agent) => (agent && Object.keys(agent).length ? agent : null)),
+    );
   }
 
   /** One page of the search; the options passed in are not changed. */

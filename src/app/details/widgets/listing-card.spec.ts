@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { AuthState } from '../../core/models/auth-state';
+import { AuthState } from '../../models/auth-state';
 import { AuthService } from '../../core/services/auth.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { ListingCardsModule } from './listing-cards.module';
-import { ListingRecord } from '../../search/models/listing-record';
+import { ListingRecord } from '../../models/listing-record';
 import { listingCardFace } from './listing-card';
 import { ListingCard1Component } from './listing-card1/listing-card1.component';
 import { ListingCard2Component } from './listing-card2/listing-card2.component';

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { AuthService } from '../../core/services/auth.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { UserInfoRecord } from '../../core/models/user-info-record';
-import { ListingRecord } from '../../search/models/listing-record';
+import { UserInfoRecord } from '../../models/user-info-record';
+import { ListingRecord } from '../../models/listing-record';
 import { priceText } from './price-text';
 import { NO_IMAGE } from './school-card2/school-card2.component';
 

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 
-import { SchoolMainType } from '../models/school-search-options';
+import { SchoolMainType } from '../../models/school-search-options';
 import { SchoolApProgramsComponent } from '../widgets/school-filters/school-ap-programs/school-ap-programs.component';
 import { SchoolFrProgramsComponent } from '../widgets/school-filters/school-fr-programs/school-fr-programs.component';
 import { SchoolGradeComponent } from '../widgets/school-filters/school-grade/school-grade.component';

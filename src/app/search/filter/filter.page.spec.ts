@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { FilterService } from '../services/filter.service';
 import { SchoolLanguageComponent } from '../widgets/school-filters/school-language/school-language.component';
 import { SchoolMainTypeComponent } from '../widgets/school-filters/school-main-type/school-main-type.component';

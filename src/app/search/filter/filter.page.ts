@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { FilterService } from '../services/filter.service';
 import { FilterPanel, panelsFor } from './filter-panels';
 

@@ -1,4 +1,4 @@
-import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../models/school-search-options';
+import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 import { buildFilterParam, readFilterParam, roundCoordinate } from './filter-param';
 
 describe('readFilterParam', () => {

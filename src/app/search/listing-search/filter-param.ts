@@ -1,4 +1,4 @@
-import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../models/school-search-options';
+import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../models/school-search-options';
 
 /** Name of the search page's query parameter that carries its options. */
 export const FILTER_PARAM = 'filter';

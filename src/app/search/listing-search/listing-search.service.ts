@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { SchoolRecord } from '../models/school-record';
+import { SchoolRecord } from '../../models/school-record';
 
 /** Result holder of one search page: its map and list follow these streams. */
 @Injectable()

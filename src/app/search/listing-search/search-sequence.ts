@@ -1,4 +1,4 @@
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 
 /** One request of the search page: which change it answers, which search, from which hit. */
 export interface SearchTicket {

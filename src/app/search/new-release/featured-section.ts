@@ -1,5 +1,5 @@
-import { SchoolRecord } from '../models/school-record';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 
 /** One list section of the home tab; `title` is also its name in the listings registry. */
 export interface FeaturedSection {
@@ -8,4 +8,6 @@ export interface FeaturedSection {
   searchOptions: SchoolSearchOptions;
   /** Null entries are placeholders until the first answer. */
   listings: (SchoolRecord | null)[];
+  /** Its first page could not be fetched: the section offers a retry instead of cards. */
+  loadFailed: boolean;
 }

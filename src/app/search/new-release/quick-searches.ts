@@ -1,6 +1,6 @@
 import { InfoLink } from '../models/info-link';
 import { MINISTRY_PAGES } from '../widgets/info-links/ministry-pages';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 
 export interface QuickSearchTile {
   label: string;

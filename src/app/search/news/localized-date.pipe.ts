@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { DEFAULT_LANGUAGE } from '../../core/models/language-id';
+import { DEFAULT_LANGUAGE } from '../../models/language-id';
 
 const STYLES: Record<string, Intl.DateTimeFormatOptions> = {
   mediumDate: { dateStyle: 'medium' },

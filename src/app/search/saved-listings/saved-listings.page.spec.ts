@@ -1,18 +1,19 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
-import { AuthState } from '../../core/models/auth-state';
-import { BookmarkRecord } from '../../core/models/bookmark-record';
-import { UserInfoRecord } from '../../core/models/user-info-record';
+import { AuthState } from '../../models/auth-state';
+import { BookmarkRecord } from '../../models/bookmark-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { SchoolRecord } from '../models/school-record';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { ListingsService } from '../services/listings.service';
 import { SAVED_IDS_PER_REQUEST, SavedListingsPage, bookmarkCompare, savedCards } from './saved-listings.page';
 
@@ -88,6 +89,7 @@ describe('SavedListingsPage', () => {
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: UtilsService, useValue: { presentAuthModal: vi.fn() } },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
+        { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         {
           provide: AuthService,
@@ -187,5 +189,11 @@ describe('SavedListingsPage', () => {
     expect(page.user).toBeNull();
     authStates.next({ state: 'signedIn', user: { id: 'u2' } as UserInfoRecord });
     expect(page.user?.id).toBe('u2');
+  });
+
+  it('goes to the search tab from goToListingSearchPage', async () => {
+    const page = create();
+    expect(await page.goToListingSearchPage()).toBe(true);
+    expect(TestBed.inject(Router).navigateByUrl).toHaveBeenCalledExactlyOnceWith('/tabs/listing-search');
   });
 });

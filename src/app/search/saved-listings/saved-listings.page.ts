@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { Observable, Subject, Subscription, forkJoin, map, of, switchMap } from 'rxjs';
 
-import { BookmarkRecord } from '../../core/models/bookmark-record';
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
-import { UserInfoRecord } from '../../core/models/user-info-record';
+import { BookmarkRecord } from '../../models/bookmark-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
+import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { SchoolRecord } from '../models/school-record';
+import { SchoolRecord } from '../../models/school-record';
+import { LISTING_SEARCH_PATH } from '../listing-search/listing-search-path';
 import { ListingsService } from '../services/listings.service';
 
 export type SavedMainType = 'Public' | 'Private';
@@ -64,6 +66,7 @@ export class SavedListingsPage implements OnDestroy {
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly router = inject(Router);
   private readonly subscriptions: Subscription[] = [];
   /** Each rebuild asks afresh; an answer overtaken by a later rebuild is dropped. */
   private readonly rebuilds = new Subject<BookmarkRecord[]>();
@@ -121,6 +124,11 @@ export class SavedListingsPage implements OnDestroy {
 
   presentAuthModal(): void {
     void this.utilsService.presentAuthModal();
+  }
+
+  /** No control of the page calls it. */
+  goToListingSearchPage(): Promise<boolean> {
+    return this.router.navigateByUrl(LISTING_SEARCH_PATH);
   }
 
   /**

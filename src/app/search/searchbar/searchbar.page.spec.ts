@@ -6,10 +6,10 @@ import { Subject, firstValueFrom } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { CommunityBoundary } from '../models/community-boundary';
-import { CommunityRecord } from '../models/community-record';
-import { SchoolAutocompleteRecord } from '../models/school-autocomplete-record';
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { CommunityBoundary } from '../../models/community-boundary';
+import { CommunityRecord } from '../../models/community-record';
+import { SchoolAutocompleteRecord } from '../../models/school-autocomplete-record';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { CommunitiesService } from '../services/communities.service';
 import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';

@@ -5,10 +5,10 @@ import { addIcons } from '../../core/icon-registry';
 import { close, locate } from 'ionicons/icons';
 import { BehaviorSubject, Observable, distinctUntilChanged, map, shareReplay, switchMap, tap } from 'rxjs';
 
-import { SCREEN_NAMES } from '../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { SchoolAutocompleteRecord } from '../models/school-autocomplete-record';
+import { SchoolAutocompleteRecord } from '../../models/school-autocomplete-record';
 import { CommunitiesService } from '../services/communities.service';
 import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';

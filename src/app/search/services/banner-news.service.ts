@@ -6,7 +6,7 @@ import { AppConfigService } from '../../core/services/app-config.service';
 import { EarlyRequests } from '../../core/services/early-requests.service';
 import { isRecord } from '../../core/services/is-record';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { BannerNewsRecord } from '../models/banner-news-record';
+import { BannerNewsRecord } from '../../models/banner-news-record';
 import { logHttpError } from './http-error-log';
 
 /** The banner news of the home tab, from the schools back end. */

@@ -5,9 +5,9 @@ import { Observable, catchError, defer, map, of } from 'rxjs';
 import { pathSegment } from '../../core/services/path-segment';
 import { AppConfigService } from '../../core/services/app-config.service';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { CommunityBoundary, CommunityBoundaryAnswer, LatLngPair } from '../models/community-boundary';
-import { CommunityRecord } from '../models/community-record';
-import { SearchHitsResponse } from '../models/search-hits-response';
+import { CommunityBoundary, CommunityBoundaryAnswer, LatLngPair } from '../../models/community-boundary';
+import { CommunityRecord } from '../../models/community-record';
+import { SearchHitsResponse } from '../../models/search-hits-response';
 import { logHttpError } from './http-error-log';
 
 const SUGGESTION_SIZE = 3;

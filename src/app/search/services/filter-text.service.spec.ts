@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SchoolSearchOptions } from '../models/school-search-options';
+import { SchoolSearchOptions } from '../../models/school-search-options';
 import { SearchOptionsText } from '../models/search-options-text';
 import { FilterTextService } from './filter-text.service';
 import { FilterService } from './filter.service';

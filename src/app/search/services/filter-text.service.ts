@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../models/school-search-options';
+import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../models/school-search-options';
 import { SearchOptionsText } from '../models/search-options-text';
 import { FilterService } from './filter.service';
 

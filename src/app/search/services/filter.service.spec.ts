@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../models/school-search-options';
+import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 import { FilterService } from './filter.service';
 
 const DEFAULTS = {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../models/school-search-options';
+import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 
 /**
  * Holds the one live school search options object. Updates change it in place and re-emit the

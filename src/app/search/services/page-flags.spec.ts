@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { CommunityBoundary } from '../models/community-boundary';
+import { CommunityBoundary } from '../../models/community-boundary';
 import { LoadParamService } from './load-param.service';
 import { SetCommunityBoundaryService } from './set-community-boundary.service';
 import { SetCurrentLocationService } from './set-current-location.service';

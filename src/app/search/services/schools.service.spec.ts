@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
-import { SchoolRecord } from '../models/school-record';
-import { SearchHit } from '../models/search-hits-response';
+import { SchoolRecord } from '../../models/school-record';
+import { SearchHit } from '../../models/search-hits-response';
 import { SchoolsService, toSchoolNearPoint } from './schools.service';
 
 const SCHOOLS_URL = 'https://listing.test/School/brief/';

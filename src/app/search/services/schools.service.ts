@@ -4,9 +4,9 @@ import { Observable, catchError, map, of } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { requestRepeat } from '../../core/services/request-repeat';
-import { SchoolRecord } from '../models/school-record';
-import { SchoolGroupAnswer } from '../models/school-search-result';
-import { SearchHit } from '../models/search-hits-response';
+import { SchoolRecord } from '../../models/school-record';
+import { SchoolGroupAnswer } from '../../models/school-search-result';
+import { SearchHit } from '../../models/search-hits-response';
 import { logHttpError } from './http-error-log';
 
 /** A school near a point: its distance in metres and, when its Fraser block has one, its rating. */

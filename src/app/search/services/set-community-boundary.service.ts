@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { CommunityBoundary } from '../models/community-boundary';
+import { CommunityBoundary } from '../../models/community-boundary';
 
 /** The chosen community's boundary, which the search map draws; null for none. */
 @Injectable({ providedIn: 'root' })

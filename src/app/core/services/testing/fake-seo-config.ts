@@ -1,4 +1,4 @@
-import { SocialMediaItem } from '../../models/app-config';
+import { SocialMediaItem } from '../../../models/app-config';
 import { AppConfigService } from '../app-config.service';
 
 export const TWITTER_ENTRY: SocialMediaItem = {

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { ListingRecord } from '../../../search/models/listing-record';
+import { ListingRecord } from '../../../models/listing-record';
 import { AppConfigService } from '../../services/app-config.service';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { fakeSeoConfig } from '../../services/testing/fake-seo-config';

@@ -11,8 +11,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Observable, from, map, switchMap } from 'rxjs';
 
-import { ListingRecord } from '../../../search/models/listing-record';
-import { SchoolRecord } from '../../../search/models/school-record';
+import { ListingRecord } from '../../../models/listing-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { SeoService } from '../../services/seo.service';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from '../../../core/icon-registry';
 import { close } from 'ionicons/icons';
 
-import { SCREEN_NAMES } from '../../../core/models/user-event-record';
+import { SCREEN_NAMES } from '../../../models/user-event-record';
 import { AnalyticsService } from '../../../core/services/analytics.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolContact } from '../school-contact';

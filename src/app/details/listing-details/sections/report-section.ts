@@ -1,7 +1,7 @@
 import { Directive, Input, inject } from '@angular/core';
 
 import { UtilsService } from '../../../core/services/utils.service';
-import { SchoolRecord } from '../../../search/models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { firstKey, ownKeys } from './report-data';
 
 /**

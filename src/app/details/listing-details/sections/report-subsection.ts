@@ -1,7 +1,7 @@
 import { AfterViewInit, Directive, Input, OnDestroy, inject } from '@angular/core';
 
 import { UtilsService } from '../../../core/services/utils.service';
-import { SchoolRecord } from '../../../search/models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 
 /**
  * What the three reports' level views share: they build their data once their view exists and

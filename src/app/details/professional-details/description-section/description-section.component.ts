@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 
 /** The two descriptions as plain text, one after the other. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
 import { PhotoSliderSectionComponent } from '../../listing-details/sections/photo-slider-section/photo-slider-section.component';
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 
 /**
  * The professional's photos in the school page's slider: advancing by themselves, a tap opens the

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 import { ProfessionalContactSectionComponent } from './professional-contact-section.component';
 
 describe('ProfessionalContactSectionComponent', () => {

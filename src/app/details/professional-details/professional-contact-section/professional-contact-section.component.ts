@@ -13,7 +13,7 @@ import { call, desktop, mail, peopleCircle, pin } from 'ionicons/icons';
 import { escapeHtml } from '../../../core/services/escape-html';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 import { ProfessionalContactItem } from './professional-contact-item';
 
 /** The ways to reach a professional: phone, e-mail, address and company on a map, website. */

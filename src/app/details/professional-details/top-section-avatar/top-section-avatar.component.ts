@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 
 /** Header with the portrait in a circle on a gradient band. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 
 /** Header with the portrait as a plain picture on a light band; a stand-in picture without one. */
 @Component({

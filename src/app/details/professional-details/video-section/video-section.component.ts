@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 import { ProfessionalVideo, professionalVideo } from './professional-video';
 
 @Component({

@@ -4,12 +4,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from '../../../core/icon-registry';
 import { call, chatbubble, mail, person } from 'ionicons/icons';
 
-import { InAppMessage } from '../../../core/models/in-app-message';
+import { InAppMessage } from '../../../models/in-app-message';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { MESSAGE_FAILED, UtilsService } from '../../../core/services/utils.service';
-import { ProfessionalRecord } from '../../models/professional-record';
+import { ProfessionalRecord } from '../../../models/professional-record';
 
 export const NO_IMAGE = 'assets/images/noimage.jpg';
 

@@ -1,8 +1,11 @@
 import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { ProfessionalFilterOption } from '../../models/professional-filter-option';
-import { ProfessionalFilterKey, ProfessionalSearchOptions } from '../../models/professional-search-options';
+import { ProfessionalFilterOption } from '../../../models/professional-filter-option';
+import {
+  ProfessionalFilterKey,
+  ProfessionalSearchOptions,
+} from '../../../models/professional-search-options';
 import { ProfessionalFilterOptionsService } from '../../services/professional-filter-options.service';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppConfigService } from '../../../core/services/app-config.service';
-import { ProfessionalFilterOption } from '../../models/professional-filter-option';
+import { ProfessionalFilterOption } from '../../../models/professional-filter-option';
 import { ProfessionalFilterOptionsService } from '../../services/professional-filter-options.service';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
 import { ProfessionalAreaComponent } from './professional-area/professional-area.component';

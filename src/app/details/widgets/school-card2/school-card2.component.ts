@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { UtilsService } from '../../../core/services/utils.service';
-import { ListingRecord } from '../../../search/models/listing-record';
+import { ListingRecord } from '../../../models/listing-record';
 import { propertyPageUrl } from '../property-site';
 import { distanceText, priceText } from '../price-text';
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 
 import { SliderHost } from '../../../core/shared/swiper-setup';
-import { ListingRecord } from '../../../search/models/listing-record';
+import { ListingRecord } from '../../../models/listing-record';
 
 export const SCHOOL_SLIDER1_OPTIONS: SwiperOptions = {
   slidesPerView: 1.5,

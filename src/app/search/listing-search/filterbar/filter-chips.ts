@@ -1,4 +1,4 @@
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 
 /**

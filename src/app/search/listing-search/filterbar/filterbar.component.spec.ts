@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { ListingSearchPageModule } from '../listing-search.module';
 import { PopoverComponent } from '../popover/popover.component';

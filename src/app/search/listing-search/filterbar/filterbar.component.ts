@@ -11,7 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';

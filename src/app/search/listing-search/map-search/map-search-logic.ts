@@ -1,5 +1,5 @@
-import { MapBounds } from '../../../core/models/map-bounds';
-import { BoundingBox, SchoolSearchOptions } from '../../models/school-search-options';
+import { MapBounds } from '../../../models/map-bounds';
+import { BoundingBox, SchoolSearchOptions } from '../../../models/school-search-options';
 
 export const MARKER_ICON_PATH = 'assets/images/markers/';
 export const SELECTED_MARKER_ICON = 'clicked_marker';

@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { SchoolRecord } from '../../models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { ListingsService } from '../../services/listings.service';
 import { InternationalSchoolsComponent, schoolPopupHtml } from './international-schools.component';
 

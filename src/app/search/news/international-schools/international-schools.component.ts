@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { escapeHtml } from '../../../core/services/escape-html';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
-import { SchoolRecord } from '../../models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { ListingsService } from '../../services/listings.service';
 import { MINISTRY_PAGES } from '../../widgets/info-links/ministry-pages';
 import { InfoArticle } from '../info-article';

@@ -1,4 +1,4 @@
-import { VideoPostRecord } from '../../models/video-post-record';
+import { VideoPostRecord } from '../../../models/video-post-record';
 
 /** One row of the video list. */
 export interface NewsItem {

@@ -5,7 +5,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../../core/services/analytics.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { VideoPostRecord } from '../../models/video-post-record';
+import { VideoPostRecord } from '../../../models/video-post-record';
 import { NewsService, VideoPage } from '../../services/news.service';
 import { newsItemOf } from './news-item';
 import { YoutubePostsComponent } from './youtube-posts.component';

@@ -7,7 +7,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { BannerNewsRecord, bannerImage } from '../../models/banner-news-record';
+import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { BannerSliderComponent, isAppPath, slidesInReach } from './banner-slider.component';

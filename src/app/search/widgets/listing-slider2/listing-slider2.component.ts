@@ -14,7 +14,7 @@ import type { Swiper } from 'swiper';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
-import { SchoolRecord } from '../../models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { SchoolCard1Component } from '../school-card1/school-card1.component';
 
 /** One card per view on phones, more from wider windows; the shown card stays centred. */

@@ -2,11 +2,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { BookmarkRecord } from '../../../core/models/bookmark-record';
+import { BookmarkRecord } from '../../../models/bookmark-record';
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { SchoolCardsModule } from '../school-cards.module';
-import { SchoolRecord } from '../../models/school-record';
+import { SchoolRecord } from '../../../models/school-record';
 import { NO_IMAGE, SchoolCard1Component } from './school-card1.component';
 import { scoreBandClass } from './score-band';
 

@@ -17,8 +17,8 @@ import { Subscription } from 'rxjs';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { FiLevelReport } from '../../models/fi-report';
-import { SchoolRecord } from '../../models/school-record';
+import { FiLevelReport } from '../../../models/fi-report';
+import { SchoolRecord } from '../../../models/school-record';
 import { ScoreBandClass, scoreBandClass } from './score-band';
 
 export const NO_IMAGE = 'assets/images/noimage.jpg';

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { FilterCheckOption, checkOptions } from './filter-option';
 

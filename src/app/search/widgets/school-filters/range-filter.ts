@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 
-import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../models/school-search-options';
+import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 
 export interface RangeBounds {

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import { CheckListFilter } from './check-list-filter';
 import { RangeFilter } from './range-filter';

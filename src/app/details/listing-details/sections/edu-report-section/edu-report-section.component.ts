@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { LevelReportSection } from '../report-section';
 import { SectionBlocksModule } from '../section-blocks.module';
 import { EduReportSubsectionComponent } from '../edu-report-subsection/edu-report-subsection.component';

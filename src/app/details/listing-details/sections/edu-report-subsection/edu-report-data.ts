@@ -1,4 +1,4 @@
-import { EduCell, EduLevelReport, EduTableRow } from '../../../../search/models/edu-report';
+import { EduCell, EduLevelReport, EduTableRow } from '../../../../models/edu-report';
 import { newestFirst, ownKeys } from '../report-data';
 
 export const STUDENT_POPULATION_TITLE = /^Student Population - \d{4}-\d{4}/;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { ReportSubsection } from '../report-subsection';
 import { DEFAULT_TABLE_TITLE, EduLevelView, eduLevelView } from './edu-report-data';
 import { SectionBlocksModule } from '../section-blocks.module';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { EqaoLevelName } from '../../../../search/models/eqao-report';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { EqaoLevelName } from '../../../../models/eqao-report';
+import { SchoolRecord } from '../../../../models/school-record';
 import { SectionBlocksModule } from '../section-blocks.module';
 import { EqaoReportSubsectionComponent } from '../eqao-report-subsection/eqao-report-subsection.component';
 

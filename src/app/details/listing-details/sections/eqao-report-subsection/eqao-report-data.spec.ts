@@ -1,4 +1,4 @@
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { eqaoTabs } from '../eqao-report-section/eqao-report-section.component';
 import { eqaoChartData, eqaoScoreValue } from './eqao-report-data';
 

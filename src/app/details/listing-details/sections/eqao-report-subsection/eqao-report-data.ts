@@ -1,4 +1,4 @@
-import { EqaoLevelReport } from '../../../../search/models/eqao-report';
+import { EqaoLevelReport } from '../../../../models/eqao-report';
 import { newestFirst } from '../report-data';
 
 export interface EqaoChartData {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 
-import { EqaoLevelName, EqaoLevelReport } from '../../../../search/models/eqao-report';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { EqaoLevelName, EqaoLevelReport } from '../../../../models/eqao-report';
+import { SchoolRecord } from '../../../../models/school-record';
 import { ShownBarChart, chartSummary, nextChartTextId } from '../report-chart';
 import { newestFirst, ownKeys } from '../report-data';
 import { ReportSubsection } from '../report-subsection';

@@ -7,7 +7,7 @@ import { AppConfigService } from '../../../../core/services/app-config.service';
 import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
-import { ProfessionalRecord } from '../../../models/professional-record';
+import { ProfessionalRecord } from '../../../../models/professional-record';
 import { ProfessionalsService } from '../../../services/professionals.service';
 import { FabsSectionComponent } from './fabs-section.component';
 

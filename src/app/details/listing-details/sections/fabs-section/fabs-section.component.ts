@@ -27,8 +27,8 @@ import { AppConfigService } from '../../../../core/services/app-config.service';
 import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
-import { SchoolRecord } from '../../../../search/models/school-record';
-import { ProfessionalRecord } from '../../../models/professional-record';
+import { SchoolRecord } from '../../../../models/school-record';
+import { ProfessionalRecord } from '../../../../models/professional-record';
 import { ProfessionalsService } from '../../../services/professionals.service';
 
 /** The school page's floating buttons: bookmark, and share, e-mail, SMS and call the key agent. */

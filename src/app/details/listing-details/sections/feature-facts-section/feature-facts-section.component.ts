@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { addIcons } from '../../../../core/icon-registry';
 import { business, grid, language, list, menu, paperPlane, people, school } from 'ionicons/icons';
 
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 
 export interface SchoolFact {
   /** Dictionary key. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { LevelReportSection } from '../report-section';
 import { SectionBlocksModule } from '../section-blocks.module';
 import { FiReportSubsectionComponent } from '../fi-report-subsection/fi-report-subsection.component';

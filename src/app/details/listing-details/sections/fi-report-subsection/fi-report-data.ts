@@ -1,4 +1,4 @@
-import { FiChartIndicator, FiTableRow } from '../../../../search/models/fi-report';
+import { FiChartIndicator, FiTableRow } from '../../../../models/fi-report';
 import { leadingYear, newestFirst } from '../report-data';
 
 export interface FiChartSeries {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
 
-import { FiLevelReport } from '../../../../search/models/fi-report';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { FiLevelReport } from '../../../../models/fi-report';
+import { SchoolRecord } from '../../../../models/school-record';
 import { ShownBarChart, chartSummary, nextChartTextId } from '../report-chart';
 import { ReportSubsection } from '../report-subsection';
 import { FiChartSeries, FiTableData, fiChartData, fiTableData, percentText } from './fi-report-data';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { IonNote } from '@ionic/angular/ion-note';
 
 import { UtilsService } from '../../../../core/services/utils.service';
-import { SchoolMainType } from '../../../../search/models/school-search-options';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolMainType } from '../../../../models/school-search-options';
+import { SchoolRecord } from '../../../../models/school-record';
 import { SectionBlocksModule } from '../section-blocks.module';
 
 export type ContactAction = 'dial' | 'email' | 'web';

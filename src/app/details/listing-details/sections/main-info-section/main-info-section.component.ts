@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { ScoreBandClass, scoreBandClass } from '../../../../search/widgets/school-card1/score-band';
 
 /** The header: score badges by level (or "NR"), grade and language chips, name, opening date, ranks. */

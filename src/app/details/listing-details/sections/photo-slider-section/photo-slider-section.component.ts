@@ -4,7 +4,7 @@ import type { SwiperOptions } from 'swiper/types';
 import { SliderHost } from '../../../../core/shared/swiper-setup';
 import { OverlayControllers } from '../../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../../core/services/utils.service';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 
 export const PHOTO_SLIDER_OPTIONS: SwiperOptions = {
   loop: true,

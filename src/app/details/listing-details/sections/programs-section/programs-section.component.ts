@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { IonChip } from '@ionic/angular/ion-chip';
 
 import { UtilsService } from '../../../../core/services/utils.service';
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 import { SectionBlocksModule } from '../section-blocks.module';
 
 export const FSL_INFO_URL = 'https://www.edu.gov.on.ca/eng/amenagement/FLS.html';

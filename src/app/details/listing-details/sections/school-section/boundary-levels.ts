@@ -1,4 +1,4 @@
-import { SchoolRecord } from '../../../../search/models/school-record';
+import { SchoolRecord } from '../../../../models/school-record';
 
 // Apart from the panel, so the page can read a record's levels without loading the panel's code.
 

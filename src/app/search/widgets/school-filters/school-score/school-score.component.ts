@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { SCORE_LIMITS } from '../../../models/school-search-options';
+import { SCORE_LIMITS } from '../../../../models/school-search-options';
 import { RangeFilter } from '../range-filter';
 
 @Component({

@@ -1,4 +1,4 @@
-import { LanguageId } from '../../core/models/language-id';
+import { LanguageId } from './language-id';
 
 /** One banner of the home tab as the schools back end sends it; every field is optional. */
 export interface BannerNewsRecord {

@@ -1,5 +1,5 @@
-import { SchoolRecord } from '../../search/models/school-record';
-import { SchoolSearchOptions } from '../../search/models/school-search-options';
+import { SchoolRecord } from './school-record';
+import { SchoolSearchOptions } from './school-search-options';
 import { UserInfoRecord } from './user-info-record';
 
 /** Event types of the user-event log, in the order their builders are listed. */

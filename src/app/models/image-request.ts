@@ -1,4 +1,4 @@
-import { ImageEdits } from '../../core/models/app-config';
+import { ImageEdits } from './app-config';
 
 /** A request to the image-resizing service; field order matters, it is encoded as written. */
 export interface ImageRequest {
