@@ -3,7 +3,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { startHomeRequests, startSchoolPageRequests } from './first-visit-requests';
-import { LanguageId } from './models/language-id';
+import { LanguageId } from '../models/language-id';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';
 import { LanguageState } from './services/language-state';
