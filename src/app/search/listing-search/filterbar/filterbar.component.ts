@@ -8,10 +8,10 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { addIcons } from '../../../core/icon-registry';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
