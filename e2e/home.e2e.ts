@@ -365,12 +365,12 @@ test.describe('home tab', () => {
     await input.fill('Ba');
     await page.locator('app-searchbar .community').first().click();
     await boundary;
-    const polygon = page.locator('app-map-search path.leaflet-interactive');
-    await expect(polygon).toHaveCount(1);
+    const drawn = page.locator('app-map-search.boundary-drawn');
+    await expect(drawn).toHaveCount(1);
     await page.getByRole('tab', { name: 'Home' }).click();
     await home(page).getByRole('button', { name: 'FSL-Immersion', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
-    await expect(polygon).toHaveCount(0);
+    await expect(drawn).toHaveCount(0);
     expect(urlFilter(page)).not.toHaveProperty('community_id');
   });
 

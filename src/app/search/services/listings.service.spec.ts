@@ -9,6 +9,7 @@ import { utilsServiceFakes } from '../../core/services/testing/utils-service-fak
 import { ListingRecord } from '../../models/listing-record';
 import { SchoolRecord } from '../../models/school-record';
 import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
+import { SurroundingSearchOptions } from '../../models/surrounding-search-options';
 import { ListingsService } from './listings.service';
 
 const SCHOOLS = 'https://schools.test/schools-on-all';
@@ -394,7 +395,7 @@ describe('ListingsService', () => {
   });
 
   describe('properties around a school', () => {
-    const query = { bypoint: { lat: 43.7, lon: -79.4 }, size: 20, status: 'Sale' };
+    const query: SurroundingSearchOptions = { bypoint: { lat: 43.7, lon: -79.4 }, size: 20, status: 'Sale' };
 
     it('sends the query unchanged and adds display fields and distance', () => {
       const run = collect<ListingRecord[]>(service.getSurroundingListings(query));
