@@ -25,7 +25,8 @@ const schoolCards = (page: Page): Locator =>
 
 async function openSearchList(page: Page): Promise<void> {
   await page.goto('/tabs/listing-search');
-  await expect(page.locator('app-map-search .map-search-counter')).toContainText(/of \d+/);
+  // "Showing 50 of 2700 results", in any language: both counts are in.
+  await expect(page.locator('app-map-search .map-search-counter')).toContainText(/\d+\D+\d+/);
   await page.locator('app-listing-search .view-switch').click();
   await expect(schoolCards(page).first()).toBeVisible();
 }
