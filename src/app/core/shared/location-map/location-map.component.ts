@@ -10,11 +10,11 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Layer, Map as LeafletMap, MapOptions, Marker } from 'leaflet';
 import { Subscription } from 'rxjs';
 
+import { addIcons } from '../../icon-registry';
 import { OverlayControllers } from '../../services/overlay-controllers.service';
 import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';
