@@ -19,7 +19,7 @@ import { DEFAULT_LANGUAGE, isLanguageId } from '../../../models/language-id';
 import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { firstPictureShown, motionAware } from '../../../core/shared/swiper-setup';
-import { SWIPER_PAGER_STYLES } from '../../../core/shared/swiper-styles';
+import { SWIPER_BUTTON_PAGER_STYLES, SWIPER_PAGER_STYLES } from '../../../core/shared/swiper-styles';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
@@ -179,7 +179,7 @@ export class BannerSliderComponent implements OnDestroy {
       ...motionAware(this.slideOpts),
       loop,
       modules: [A11y, Autoplay, Pagination],
-      injectStyles: [SWIPER_PAGER_STYLES],
+      injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES],
     });
     // Each move (and a change of breakpoint) lets the pictures now beside the view load.
     // The slider comes with the event: these fire while it starts, before `element.swiper` is set.
