@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { ProgramsSectionComponent } from './sections/programs-section/programs-s
 import { firstBoundaryLevel } from './sections/school-section/boundary-levels';
 import { SchoolSectionComponent } from './sections/school-section/school-section.component';
 import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
+import { releaseDom } from '../../core/shared/release-dom';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -61,6 +62,7 @@ export class ListingDetailsPage implements OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
@@ -93,6 +95,8 @@ export class ListingDetailsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.photoShown();
+    // The element leaves the document after its views are destroyed.
+    setTimeout(() => releaseDom(this.host), 0);
   }
 
   ionViewDidEnter(): void {
