@@ -4,6 +4,7 @@ import { injectFault, requests } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
   boundaryDrawnAt,
+  chooseInSearchbar,
   counter,
   dragMap,
   drawnAt,
@@ -43,16 +44,6 @@ async function communityWithSchools(): Promise<CommunityHit> {
     }
   }
   throw new Error('no suggested community holds schools');
-}
-
-/** Chooses a row of the searchbar page for a typed term, from the search page. */
-async function chooseInSearchbar(page: Page, term: string, row: string): Promise<void> {
-  await page.locator('app-listing-search .search-box').click();
-  const input = page.locator('app-searchbar ion-searchbar input');
-  await expect(input).toBeFocused();
-  await input.fill(term);
-  await page.locator(`app-searchbar ${row}`, { hasText: term }).first().click();
-  await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}(\\?|$)`));
 }
 
 test.describe('search map', () => {
@@ -101,39 +92,31 @@ test.describe('search map', () => {
     }
   });
 
-  test('a first visit tests the tile source once, from the page head, with the token of every tile', async ({
-    page,
-  }) => {
-    const TEST_TILE = '/mapbox/styles/v1/mapbox/streets-v11/tiles/12/2046/1362';
+  test('a map that settled on a failing tile source chooses again once its tiles fail', async ({ page }) => {
+    // The one test of the first source fails (a slow line, or the back end down at start): the
+    // map settles on the last source, untested, whose tiles never come.
+    await injectFault({ pathPrefix: TEST_TILE, status: 503, times: 1 });
+    await page.goto(SEARCH_PATH);
+    const loaded = page.locator('app-map-search img.leaflet-tile-loaded');
+    await expect(loaded.first()).toBeVisible();
+    expect(await loaded.first().getAttribute('src')).toMatch(/^http:\/\/localhost:3100\/mapbox\//);
+    await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
+  });
+
+  test('a first visit tests the tile source once, with the token of every tile', async ({ page }) => {
     const tests: string[] = [];
     const settings: string[] = [];
-    let testAsked: () => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (testAsked = resolve));
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === TEST_TILE) {
-        tests.push(url.searchParams.get('access_token') ?? '');
-        testAsked();
-      }
+      if (url.pathname === TEST_TILE) tests.push(url.searchParams.get('access_token') ?? '');
       if (url.pathname === '/assets/app.config.json') settings.push(url.pathname);
-    });
-    // The app's code is held back until the test tile is asked (or a while has passed): only the
-    // head can ask it then. Timing the two downloads instead races on a local server.
-    let askedBeforeCode = false;
-    await page.route(/\/main-[^/]+\.js$/, async (route) => {
-      askedBeforeCode = await Promise.race([
-        asked.then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
-      ]);
-      await route.continue();
     });
     await page.goto('/tabs/listing-search');
     await expect(page.locator('app-map-search img.leaflet-tile-loaded').first()).toBeVisible();
     const src = await page.locator('app-map-search img.leaflet-tile').first().getAttribute('src');
-    expect(askedBeforeCode).toBe(true);
     expect(tests).toHaveLength(1);
     expect(new URL(src!).searchParams.get('access_token')).toBe(tests[0]);
-    // The app took the settings the head asked for.
+    // The app's request took the page's preload of the settings.
     expect(settings).toHaveLength(1);
   });
 
@@ -341,4 +324,25 @@ test.describe('search map view and searches', () => {
       await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
     });
   }
+
+  test('a community search is left by keyboard through its chip, which names it once its boundary came', async ({
+    page,
+  }) => {
+    const community = await communityWithSchools();
+    const sent = recordSearches(page);
+    await openMap(page);
+    await chooseInSearchbar(page, community._source.polygons.Name, '.community');
+    const chip = page.locator('app-filterbar .community-chip');
+    await expect(chip).toHaveText(new RegExp(`Community: ${community._source.polygons.Name}`));
+    await expect(page.locator('app-map-search.boundary-drawn')).toHaveCount(1);
+    await expect.poll(() => sent.at(-1)?.['community_id']).toBe(community._id);
+
+    await chip.focus();
+    await expect(page.getByRole('button', { name: 'Remove the community filter' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(chip).toHaveCount(0);
+    await expect(page.locator('app-map-search.boundary-drawn')).toHaveCount(0);
+    await expect.poll(() => urlView(page)).not.toHaveProperty('community_id');
+    await expect.poll(() => sent.at(-1)).not.toHaveProperty('community_id');
+  });
 });

@@ -4,10 +4,10 @@ import { AuthenticatorComponent, AuthenticatorService } from '@aws-amplify/ui-an
 import { TranslateService } from '@ngx-translate/core';
 import { signIn, signUp } from 'aws-amplify/auth';
 import { I18n } from 'aws-amplify/utils';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, filter, fromEvent } from 'rxjs';
 
+import { addIcons } from '../icon-registry';
 import { OverlayControllers } from '../services/overlay-controllers.service';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { UserInfoRecord } from '../../models/user-info-record';
@@ -64,7 +64,11 @@ export class AuthComponent implements OnInit, OnDestroy {
   readonly signUpFormFields = SIGN_UP_FORM_FIELDS;
   readonly formFields: FormFields = {
     // keys of the sign-in vocabularies, which name the user name "Email"
-    signIn: { username: { label: 'Username *', placeholder: 'Enter your email address' } },
+    signIn: {
+      username: { label: 'Username *', placeholder: 'Enter your email address' },
+      // the screens' own placeholder, "Enter your Password", is no key of the vocabularies
+      password: { placeholder: 'Enter your password' },
+    },
     forgotPassword: { username: { label: 'Username *', placeholder: 'Enter your email address' } },
     signUp: {
       ...Object.fromEntries(

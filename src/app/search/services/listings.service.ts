@@ -1,12 +1,12 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { EarlyRequests } from '../../core/services/early-requests.service';
-import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { UtilsService } from '../../core/services/utils.service';
+import { logHttpError } from './http-error-log';
 import { ListingRecord, ListingRoomItem } from '../../models/listing-record';
 import {
   SchoolAutocompleteRecord,
@@ -77,17 +77,6 @@ function filterParams(filter: object): { filter: string } {
   return { filter: JSON.stringify(filter) };
 }
 
-function errorBody(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return error.error instanceof ErrorEvent ? error.error.message : error.message;
-  }
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Client of the schools back end and of the nearby-property part of the listings back end.
  * Every method gives one value: the mapped answer, or a fallback once the repeat step gives up.
@@ -104,7 +93,6 @@ export class ListingsService {
   private readonly apiSchoolsPrivateUrl = this.appConfigService.apiSchoolsPrivateUrl;
   private readonly apiSchoolsInternationalUrl = this.appConfigService.apiSchoolsInternationalUrl;
   private readonly apiAutocompleteUrl = this.appConfigService.apiAutocompleteUrl;
-  private readonly apiSchoolDetailUrl = this.appConfigService.apiSchoolDetailUrl;
   private readonly apiListingsSurroundingUrl = this.appConfigService.apiListingsSurroundingUrl;
   private readonly apiListingHistoryUrl = this.appConfigService.apiListingHistoryUrl;
 
@@ -148,7 +136,7 @@ export class ListingsService {
    */
   getListing(seoUrl: string): Observable<SchoolRecord> {
     return defer(() => {
-      const url = this.apiSchoolDetailUrl + pathSegment(seoUrl);
+      const url = this.appConfigService.schoolDetailUrl(seoUrl);
       return (
         (this.early.take(url) as Observable<SchoolRecord> | undefined) ?? this.http.get<SchoolRecord>(url)
       );
@@ -428,13 +416,7 @@ export class ListingsService {
   }
 
   private logError(error: unknown): void {
-    if (error instanceof HttpErrorResponse && error.status !== 0 && !(error.error instanceof ErrorEvent)) {
-      console.error(
-        `(apiListingBaseUrl, apiListingsBriefPath) returned code ${error.status}, body was: ${errorBody(error.error)}`,
-      );
-    } else {
-      console.error('An error occurred:', errorMessage(error));
-    }
+    logHttpError(error, '(apiListingBaseUrl, apiListingsBriefPath)');
   }
 
   private searchEndpoint(mainType: SchoolSearchOptions['mainType']): string {
