@@ -111,21 +111,29 @@ test.describe('professional search', () => {
       filterPage
         .locator('ion-accordion')
         .filter({ has: page.locator('[slot="header"]', { hasText: title }) });
-    await panel('Area').locator('ion-radio', { hasText: 'Markham' }).click();
-    await panel('Language').locator('ion-radio', { hasText: 'Mandarin' }).click();
+    // An area and a second language that some listed professional has, so the search finds someone.
+    const someone = (await backendBrief({ user_id: ACCOUNT, status: 'active' })).find(
+      (hit) => hit._source.languages.length > 1,
+    )!._source;
+    const [area, language] = [someone.areas[0]!, someone.languages[1]!];
+    const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
+    await panel('Area')
+      .locator('ion-radio', { hasText: exactly(area) })
+      .click();
+    await panel('Language')
+      .locator('ion-radio', { hasText: exactly(language) })
+      .click();
     // The search under the filter page runs while it is shown; the filter page's own URL is kept.
-    await expect.poll(() => sent.at(-1)).toMatchObject({ area: ['Markham'], language: ['Mandarin'] });
+    await expect.poll(() => sent.at(-1)).toMatchObject({ area: [area], language: [language] });
     expect(new URL(page.url()).search).toBe('');
     await filterPage.locator('ion-back-button').click();
-    await expect
-      .poll(() => urlFilter(page))
-      .toMatchObject({ area: 'Markham', language: 'Mandarin', type: 'all' });
+    await expect.poll(() => urlFilter(page)).toMatchObject({ area, language, type: 'all' });
     const both = await backendBrief(sent.at(-1)!);
-    expect(both.length).toBeGreaterThan(0);
+    expect(both.map((hit) => hit._source.profId)).toContain(someone.profId);
     await expect(items(page)).toHaveCount(both.length);
     for (const hit of both) {
-      expect(hit._source.areas).toContain('Markham');
-      expect(hit._source.languages).toContain('Mandarin');
+      expect(hit._source.areas).toContain(area);
+      expect(hit._source.languages).toContain(language);
     }
   });
 

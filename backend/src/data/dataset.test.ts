@@ -207,7 +207,9 @@ describe('createDataset', () => {
 
   it('holds the key agent under the configured account', () => {
     const agent = ds.professionals.find((p) => p.profId === KEY_AGENT_ID);
-    expect(agent).toMatchObject({ user_id: CLIENT_ACCOUNT_ID, status: 'active' });
+    expect(agent).toMatchObject({ user_id: CLIENT_ACCOUNT_ID, status: 'active', avatarDsiplay: 'circle' });
+    for (const part of ['avatar', 'phone', 'email', 'website', 'shortDescription'] as const)
+      expect(agent?.[part], part).toBeTruthy();
   });
 
   it('offers banners in the three languages, with every shape the slider treats on its own', () => {

@@ -199,7 +199,8 @@ export function generateProfessionals(rng: Rng, photosOrigin: string, count = 12
     const photoCount = rng.chance(0.7) ? rng.int(1, 5) : 0;
     const base = `${photosOrigin}/professionals/${profId}`;
     const fullname = `${first} ${last}`;
-    const hasAvatar = rng.chance(0.92);
+    // The key agent, whom the app shows as its own contact, has a full profile with a portrait.
+    const hasAvatar = rng.chance(0.92) || keyAgent;
     const role = ROLES[primary];
     const p: Professional = {
       profId,
@@ -214,7 +215,7 @@ export function generateProfessionals(rng: Rng, photosOrigin: string, count = 12
         ? `www.${slugify(fullname).replace(/-/g, '')}.ca`
         : `https://${slugify(company).replace(/-/g, '')}.ca`,
       address: `${streetAddressIn(rng, city.name, 9000)}, ${city.name}, ON`,
-      avatarDsiplay: rng.chance(0.25) ? 'flat' : 'circle',
+      avatarDsiplay: rng.chance(0.25) && !keyAgent ? 'flat' : 'circle',
       photos: Array.from({ length: photoCount }, (_, k) => `${base}/photo-${k + 1}.jpg`),
       shortDescription: `${fullname} helps families in ${listText(areas)} as ${role.role}, in ${listText(languages)}.`,
       longDescription: `With ${rng.int(3, 25)} years of experience, ${first} ${role.work}.`,
