@@ -87,6 +87,42 @@ describe('ListSearchComponent', () => {
     expect(names()).toEqual(['School 1', 'School 0']);
   });
 
+  it.each([
+    { case: 'a next page', loading: true, scrolls: false },
+    { case: 'a fresh result', loading: false, scrolls: true },
+  ])(
+    'scrolls to the top on showing after $case came while hidden: $scrolls',
+    async ({ loading, scrolls }) => {
+      holder.nextListingsTotal(50);
+      holder.nextListings(schools(50));
+      await settle();
+      scrollToTop.mockClear();
+      if (loading) component.loadMore();
+      fixture.componentRef.setInput('shown', false);
+      holder.nextListings(schools(100));
+      fixture.componentRef.setInput('shown', true);
+      fixture.detectChanges();
+      await settle();
+      expect(fixture.nativeElement.querySelectorAll('app-school-card1')).toHaveLength(100);
+      expect(scrollToTop).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    },
+  );
+
+  it('keeps the card of each school that stays in a republished list', () => {
+    const cardOf = (name: string) =>
+      [...fixture.nativeElement.querySelectorAll('app-school-card1')].find((card: Element) =>
+        card.textContent?.includes(name),
+      );
+    holder.nextListingsTotal(3);
+    holder.nextListings(schools(3));
+    fixture.detectChanges();
+    const kept = cardOf('School 2');
+    holder.nextListings(schools(3).slice(1));
+    fixture.detectChanges();
+    expect(cardOf('School 2')).toBe(kept);
+    expect(cardOf('School 0')).toBeUndefined();
+  });
+
   it('does not animate a scroll for a fresh result when the list is at the top already', async () => {
     scrolled = { scrollTop: 0 } as HTMLElement;
     holder.nextListings(schools(50));

@@ -53,6 +53,8 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Answers that came while the list was hidden (the map in view): shown once it is. */
   private hiddenListings?: SchoolRecord[];
+  /** Whether one of them was a fresh result rather than a next page, which keeps the scroll position. */
+  private hiddenFresh = false;
   private isShown = true;
 
   /** While hidden (the map in view) the cards are not redrawn for each answer. */
@@ -61,7 +63,8 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     const waiting = this.hiddenListings;
     if (shown && waiting) {
       this.hiddenListings = undefined;
-      this.showListings(waiting);
+      this.showListings(waiting, this.hiddenFresh);
+      this.hiddenFresh = false;
     }
   }
 
@@ -72,6 +75,7 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
         this.isLoading$.next(false);
         if (!this.isShown) {
           this.hiddenListings = listings;
+          this.hiddenFresh ||= fresh;
           return;
         }
         this.showListings(listings, fresh);
@@ -112,7 +116,7 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     this.filterService.updateSearchOptions({ from: next, size: pageSize });
   }
 
-  private showListings(listings: SchoolRecord[], fresh = true): void {
+  private showListings(listings: SchoolRecord[], fresh: boolean): void {
     this.listings = listings;
     if (fresh) void this.scrollToTop();
     this.changeDetector.markForCheck();
