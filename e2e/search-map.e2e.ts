@@ -92,10 +92,20 @@ test.describe('search map', () => {
     }
   });
 
+  test('a map that settled on a failing tile source chooses again once its tiles fail', async ({ page }) => {
+    // The one test of the first source fails (a slow line, or the back end down at start): the
+    // map settles on the last source, untested, whose tiles never come.
+    await injectFault({ pathPrefix: TEST_TILE, status: 503, times: 1 });
+    await page.goto(SEARCH_PATH);
+    const loaded = page.locator('app-map-search img.leaflet-tile-loaded');
+    await expect(loaded.first()).toBeVisible();
+    expect(await loaded.first().getAttribute('src')).toMatch(/^http:\/\/localhost:3100\/mapbox\//);
+    await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
+  });
+
   test('a first visit tests the tile source once, from the page head, with the token of every tile', async ({
     page,
   }) => {
-    const TEST_TILE = '/mapbox/styles/v1/mapbox/streets-v11/tiles/12/2046/1362';
     const tests: string[] = [];
     const settings: string[] = [];
     let testAsked: () => void = () => undefined;

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { injectFault } from './support/backend';
+import { clearFaults, injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
   chooseInSearchbar,
   counter,
+  dragMap,
   drawnAt,
   markerPoints,
   openMap,
@@ -33,6 +34,23 @@ async function frames(page: Page, count = 6): Promise<void> {
     for (let frame = 0; frame < count; frame++) await new Promise(requestAnimationFrame);
   }, count);
 }
+
+/** To the list's end, from a little above it, so the infinite scroll sees a scroll that reaches it. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await listScroll(page).evaluate(async (content: HTMLIonContentElement) => {
+    const scrolled = await content.getScrollElement();
+    await content.scrollToPoint(0, Math.max(0, scrolled.scrollHeight - scrolled.clientHeight - 300), 0);
+    await content.scrollToBottom(0);
+  });
+}
+
+const SEARCH_FAILED = 'The search failed. Check your connection and try again.';
+
+/** Two ways a search fails, and their end. */
+const FAILURES: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  ['a 5xx answer', () => injectFault({ pathPrefix: '/schools-on-all', status: 503 }), () => clearFaults()],
+  ['no connection', (page) => page.context().setOffline(true), (page) => page.context().setOffline(false)],
+];
 
 /** Messages the page writes to its console, of every level. */
 function consoleLines(page: Page): string[] {
@@ -106,5 +124,60 @@ test.describe('search map and list views', () => {
     await expect(cards(page)).toHaveCount(100);
     await frames(page);
     expect(await scrollTop(page)).toBe(position);
+  });
+
+  for (const [name, fail, mend] of FAILURES) {
+    test(`a search that fails (${name}) says so with a retry, keeps what was shown, and recovers`, async ({
+      page,
+    }) => {
+      const schools = await openMap(page);
+      const failed = page.locator('app-map-search .map-search-failed');
+      await fail(page);
+      await dragMap(page, 0.3);
+      await expect(failed).toHaveText(new RegExp(`${SEARCH_FAILED}\\s*Retry`));
+      await expect(failed).toHaveAttribute('role', 'alert');
+      // The markers of the last answer stay where they were on the map.
+      const points = await markerPoints(page, schools);
+      await expect.poll(() => drawnAt(page, points)).toEqual(points.map(() => true));
+      await switchView(page, 'list');
+      await expect(list(page).locator('.load-error')).toContainText(SEARCH_FAILED);
+      await expect(cards(page)).toHaveCount(50);
+
+      await mend(page);
+      await list(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(list(page).locator('.load-error')).toHaveCount(0);
+      await switchView(page, 'map');
+      await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
+
+      // Failed once more, the next move of the map recovers.
+      await fail(page);
+      await dragMap(page, 0.3);
+      await expect(failed).toBeVisible();
+      await mend(page);
+      await dragMap(page, 0.3);
+      await expect(counter(page)).toHaveText(/Showing \d+ of \d+ results/);
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
+  test('a next page that fails is asked again by the next scroll; no school is skipped', async ({ page }) => {
+    const sent = recordSearches(page);
+    await openMap(page);
+    await switchView(page, 'list');
+    await expect(cards(page)).toHaveCount(50);
+    await scrollListToEnd(page);
+    await expect(cards(page)).toHaveCount(100);
+
+    // The first try and the three repeats of the page at 100 fail.
+    await injectFault({ pathPrefix: '/schools-on-all', status: 500, times: 4 });
+    await scrollListToEnd(page);
+    await expect.poll(() => sent.filter((filter) => filter['from'] === 100).length).toBe(4);
+    await expect(counter(page)).toContainText(/Showing 100 of [1-9]\d* results/, { useInnerText: false });
+    await expect(list(page).locator('.load-error')).toHaveCount(0);
+
+    await scrollListToEnd(page);
+    await expect(cards(page)).toHaveCount(150);
+    expect(sent.at(-1)).toMatchObject({ from: 100, size: 50 });
+    expect(sent.some((filter) => filter['from'] === 150)).toBe(false);
   });
 });

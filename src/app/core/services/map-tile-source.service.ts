@@ -30,6 +30,8 @@ function isHeadStartTest(value: unknown): value is HeadStartTest {
 }
 
 const DEFAULT_TEST_TIMEOUT_MS = 2000;
+/** A source whose tiles fail is tested again at most this often, however many tiles fail. */
+export const RETEST_INTERVAL_MS = 10_000;
 /**
  * With `detectRetina` a tile covers half its width in CSS pixels on a high-density screen, so the
  * plain tile already has the screen's pixels up to this ratio; only denser screens need the double one.
@@ -37,8 +39,10 @@ const DEFAULT_TEST_TIMEOUT_MS = 2000;
 const PLAIN_TILE_MAX_PIXEL_RATIO = 2;
 
 /**
- * The tile source of every map, chosen once per run by testing one tile of each candidate. Apart
- * from the map library, so a page can start the test before the library has arrived.
+ * The tile source of every map, chosen by testing one tile of each candidate: once per run, and
+ * again when the chosen source's tiles fail (a slow line or a back end down at start may have
+ * settled on one that never answers). Apart from the map library, so a page can start the test
+ * before the library has arrived.
  */
 @Injectable({ providedIn: 'root' })
 export class MapTileSourceService {
@@ -49,6 +53,9 @@ export class MapTileSourceService {
   private token?: string;
   private chosen?: Promise<string>;
   private headStartTest?: HeadStartTest | null;
+  private retesting = false;
+  /** When the last test made for failing tiles ended; the first failure is tested at once. */
+  private retestEndedAt = Number.NEGATIVE_INFINITY;
 
   /** The tile address template; the first read starts the test. */
   get url(): Promise<string> {
@@ -59,6 +66,19 @@ export class MapTileSourceService {
   /** Starts the test now, for a map that is still on its way. */
   prepare(): void {
     this.chosen ??= this.chooseUrl();
+  }
+
+  /**
+   * The chosen source's tiles fail: the sources are tested afresh (the head's test counted only
+   * once), unless a test runs or one ended a short while ago. Gives the template now chosen.
+   */
+  rechoose(): Promise<string> {
+    if (this.chosen && (this.retesting || Date.now() - this.retestEndedAt < RETEST_INTERVAL_MS)) {
+      return this.chosen;
+    }
+    this.headStartTest = null;
+    this.chosen = this.chooseUrl().finally(() => (this.retestEndedAt = Date.now()));
+    return this.chosen;
   }
 
   /** Drawn once per run, so every tile of the run carries the same token. */
@@ -84,8 +104,17 @@ export class MapTileSourceService {
     return this.headStartTest;
   }
 
-  /** Mapbox when its test tile answers, else Google when its test tile answers, else the mirror untested. */
   private async chooseUrl(): Promise<string> {
+    this.retesting = true;
+    try {
+      return await this.testSources();
+    } finally {
+      this.retesting = false;
+    }
+  }
+
+  /** Mapbox when its test tile answers, else Google when its test tile answers, else the mirror untested. */
+  private async testSources(): Promise<string> {
     const mapBox = this.appConfig.mapBoxSettings;
     const google = this.appConfig.googleMapSettings;
     const token = this.mapBoxToken;

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import * as L from 'leaflet';
 import type { TileLayer } from 'leaflet';
 
 import { AppConfigService } from './app-config.service';
 import { MapService } from './map.service';
 import { HEAD_START_KEY } from './early-requests.service';
-import { MAP_TILE_TEST_KEY, MapTileSourceService } from './map-tile-source.service';
+import { MAP_TILE_TEST_KEY, MapTileSourceService, RETEST_INTERVAL_MS } from './map-tile-source.service';
 
 const MAPBOX_TEST = 'http://tiles.test/mapbox/test?access_token=';
 const MAPBOX_TILE = 'http://tiles.test/mapbox/{z}/{x}/{y}?access_token=';
@@ -154,6 +155,44 @@ describe('MapService', () => {
     test.flush(new Blob(['tile']), { status: 200, statusText: 'OK' });
     expect(((await layer).layers[0] as TileLayer).options.tileSize).toBe(512);
     http.verify();
+  });
+
+  it("chooses again when the chosen source's tiles fail, and the new choice takes the layer's place", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { service, http } = setup();
+    answer(http, MAPBOX_TEST, 503);
+    await settle();
+    answer(http, GOOGLE_TEST, 503);
+    const first = (await service.setMapTilesLayer()).layers[0] as TileLayer;
+    const map = L.map(document.createElement('div')).setView([43.8, -79.4], 10);
+    first.addTo(map);
+    const loaded = vi.fn();
+    first.on('load', loaded);
+
+    first.fire('tileerror');
+    first.fire('tileerror');
+    answer(http, MAPBOX_TEST, 200);
+    await vi.waitFor(() => expect(map.hasLayer(first)).toBe(false));
+    const layers: TileLayer[] = [];
+    map.eachLayer((layer) => layers.push(layer as TileLayer));
+    expect(layers).toHaveLength(1);
+    const next = layers[0]!;
+    expect(next.options).toMatchObject({ tileSize: 512, zoomOffset: -1 });
+    expect(await service.mapTileLayerUrl).toBe(MAPBOX_TILE + service.mapBoxToken);
+    next.fire('load');
+    expect(loaded).toHaveBeenCalledTimes(1);
+
+    // Tiles that fail soon after a new choice ask for no new test; later ones do.
+    next.fire('tileerror');
+    await settle();
+    http.expectNone((request) => request.url.startsWith(MAPBOX_TEST));
+    vi.setSystemTime(Date.now() + RETEST_INTERVAL_MS);
+    next.fire('tileerror');
+    answer(http, MAPBOX_TEST, 200);
+    await settle();
+    expect(map.hasLayer(next)).toBe(true);
+    http.verify();
+    map.remove();
   });
 
   describe("with the test the search page's head started", () => {

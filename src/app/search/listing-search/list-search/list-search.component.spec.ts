@@ -131,33 +131,39 @@ describe('ListSearchComponent', () => {
     expect(scrollToTop).not.toHaveBeenCalled();
   });
 
-  it.each<[Partial<SchoolSearchOptions>, { from: number; size: number }]>([
-    [
-      { from: 0, size: 50 },
-      { from: 50, size: 50 },
-    ],
-    [
-      { from: 100, size: 50 },
-      { from: 150, size: 50 },
-    ],
-    [
-      { from: 0, size: 0 },
-      { from: 50, size: 50 },
-    ],
-    [
-      { from: 20, size: 10 },
-      { from: 30, size: 10 },
-    ],
-    [
-      { from: undefined, size: 50 },
-      { from: 0, size: 50 },
-    ],
-  ])('asks for the next page after %j with %j', (options, next) => {
+  it.each<[number, Partial<SchoolSearchOptions>, { from: number; size: number }]>([
+    [0, { from: 0, size: 50 }, { from: 50, size: 50 }],
+    [100, { from: 100, size: 50 }, { from: 150, size: 50 }],
+    [0, { from: 0, size: 0 }, { from: 50, size: 50 }],
+    [20, { from: 20, size: 10 }, { from: 30, size: 10 }],
+    // A page asked but failed, or asked as the first page of a search not shown yet.
+    [50, { from: 100, size: 50 }, { from: 100, size: 50 }],
+    [0, { from: 50, size: 50 }, { from: 50, size: 50 }],
+  ])('with page %i shown and the options %j, asks for %j next', (shownFrom, options, next) => {
     filterService.updateSearchOptions(options);
+    holder.nextListings(schools(3), shownFrom);
     const update = vi.spyOn(filterService, 'updateSearchOptions');
     component.loadMore();
     expect(update).toHaveBeenCalledWith(next);
     expect(component.isLoading$.getValue()).toBe(true);
+  });
+
+  it('a failed page completes the scroll; a failed search shows an error whose Retry asks again', () => {
+    const complete = vi.fn();
+    component.doInfinite({ target: { complete } } as unknown as Event);
+    holder.nextSearchFailure('page');
+    expect(complete).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.load-error')).toBeNull();
+
+    holder.nextSearchFailure('search');
+    fixture.detectChanges();
+    const error = fixture.nativeElement.querySelector('.load-error[role="alert"]') as HTMLElement;
+    expect(error.textContent).toContain('The search failed.');
+    const retries = vi.fn();
+    holder.retries.subscribe(retries);
+    (error.querySelector('ion-button') as HTMLElement).click();
+    expect(retries).toHaveBeenCalledTimes(1);
   });
 
   it('completes the scroll event once the page arrives, also when it adds nothing', () => {

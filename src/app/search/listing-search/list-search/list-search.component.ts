@@ -50,6 +50,8 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Null until the first answer: the grid shows skeleton cards meanwhile. */
   listingsTotal: number | null = null;
   searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  /** The latest fresh search failed: an error with a retry shows above the cards. */
+  searchFailed = false;
 
   /** Answers that came while the list was hidden (the map in view): shown once it is. */
   private hiddenListings?: SchoolRecord[];
@@ -85,6 +87,12 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
         this.changeDetector.markForCheck();
       }),
       this.filterService.currentSearchOptions.subscribe((options) => (this.searchOptions = options)),
+      // A failed page ends the loading too: the scroll completes and the next one asks that page again.
+      this.listingSearchService.currentSearchFailure.subscribe((failure) => {
+        if (failure) this.isLoading$.next(false);
+        this.searchFailed = failure === 'search';
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 
@@ -108,10 +116,10 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
+  /** The page after the last one shown, so a page that failed or never came is asked again. */
   loadMore(): void {
-    const { from, size } = this.searchOptions;
-    const pageSize = size || PAGE_SIZE;
-    const next = typeof from === 'number' ? from + pageSize : 0;
+    const pageSize = this.searchOptions.size || PAGE_SIZE;
+    const next = this.listingSearchService.getListingsFrom() + pageSize;
     this.isLoading$.next(true);
     this.filterService.updateSearchOptions({ from: next, size: pageSize });
   }
@@ -128,6 +136,10 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     if (content && (await content.getScrollElement()).scrollTop > 0) {
       await content.scrollToTop(SCROLL_TOP_MS);
     }
+  }
+
+  retrySearch(): void {
+    this.listingSearchService.retrySearch();
   }
 
   doInfinite(event: Event): void {

@@ -301,6 +301,28 @@ describe('MapSearchComponent', () => {
     });
   });
 
+  it('a failed search ends "Loading...", lets a move search again and asks again on Retry', async () => {
+    const { component } = await setup();
+    const holder = TestBed.inject(ListingSearchService);
+    component.isInitMovingDone = true;
+    component.isLoading = true;
+    TestBed.inject(FilterService).updateSearchOptions({ bounding_box: null });
+    TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+    holder.nextSearchFailure('search');
+    expect([component.searchFailed, component.isLoading]).toEqual([true, false]);
+
+    const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+    component.mapMoved(component.map as L.Map);
+    expect(update).toHaveBeenCalledTimes(1);
+
+    const retries = vi.fn();
+    holder.retries.subscribe(retries);
+    component.retrySearch();
+    expect(retries).toHaveBeenCalledTimes(1);
+    holder.nextSearchFailure(null);
+    expect(component.searchFailed).toBe(false);
+  });
+
   it('hidden, neither measures, fits nor searches; shown again, measures and then fits', async () => {
     const { component, fixture } = await setup();
     const mapService = TestBed.inject(MapService);

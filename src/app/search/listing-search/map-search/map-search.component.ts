@@ -133,6 +133,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   boundaryDrawn = false;
   listingsTotal: number | null = null;
   isLoading = false;
+  /** The latest fresh search failed: the counter gives way to that news and a retry. */
+  searchFailed = false;
   isInitMovingDone = false;
   clickedMarker?: SchoolMarker;
   initialSlide = 0;
@@ -178,6 +180,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       }),
       this.listingSearchService.currentListings.subscribe((listings) => this.showListings(listings)),
+      this.listingSearchService.currentSearchFailure.subscribe((failure) => {
+        this.searchFailed = failure === 'search';
+        if (failure) this.isLoading = false;
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 
@@ -268,6 +275,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.setCurrentLocation();
   }
 
+  retrySearch(): void {
+    this.isLoading = true;
+    this.listingSearchService.retrySearch();
+  }
+
   onSliderReady(slider: Swiper): void {
     this.slider = slider;
   }
@@ -305,7 +317,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   mapMoved(map: LeafletMap): void {
     this.fitMoving = false;
     if (this.isSliderShown() || !this.isInitMovingDone || !this.isShown) return;
-    if (this.fitBoundsService.isMapFitBounds && !this.searchOptions.bounding_box) return;
+    // After a failure the user's move is the way on, with or without a box.
+    if (this.fitBoundsService.isMapFitBounds && !this.searchOptions.bounding_box && !this.searchFailed)
+      return;
     if (!this.updateSearchOptionMapBound(map)) {
       this.isLoading = false;
       this.changeDetector.markForCheck();
