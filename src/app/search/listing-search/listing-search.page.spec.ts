@@ -275,7 +275,8 @@ describe('ListingSearchPage', () => {
     filterService.updateSearchOptions({ mainType: 'Private', from: 50 });
     vi.advanceTimersByTime(300);
     expect(asked[1].options.from).toBe(0);
-    expect(live.from).toBe(50);
+    expect(filterService.getSearchOptions().from).toBe(50);
+    expect(live.from).toBe(0);
   });
 
   it('restores the defaults from a parameter that is not JSON, logging one line', () => {

@@ -1,38 +1,12 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
 
+import { SearchOptionsHolder } from '../../core/services/search-options-holder';
 import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 
-/**
- * Holds the one live school search options object. Updates change it in place and re-emit the
- * same object, so every holder sees every change; only `createSearchOptions` replaces it.
- */
+/** Holds the school search options that the search pages, the filters and the home tab share. */
 @Injectable({ providedIn: 'root' })
-export class FilterService {
-  private readonly _searchOptionsSource = new BehaviorSubject<SchoolSearchOptions>(
-    structuredClone(SCHOOL_SEARCH_DEFAULTS),
-  );
-  readonly currentSearchOptions = this._searchOptionsSource.asObservable();
-
-  getSearchOptions(): SchoolSearchOptions {
-    return this._searchOptionsSource.getValue();
-  }
-
-  /** Nested records of `options` are shared, not copied. */
-  createSearchOptions(options: Partial<SchoolSearchOptions>): void {
-    this._searchOptionsSource.next(Object.assign(structuredClone(SCHOOL_SEARCH_DEFAULTS), options));
-  }
-
-  /** Null and empty-list values are stored as given; nothing is deleted. */
-  updateSearchOptions(options: Partial<SchoolSearchOptions>): void {
-    this._searchOptionsSource.next(Object.assign(this.getSearchOptions(), options));
-  }
-
-  deleteSearchOptions(options: Partial<SchoolSearchOptions>): void {
-    const live = this.getSearchOptions();
-    for (const key of Object.keys(options) as (keyof SchoolSearchOptions)[]) {
-      delete live[key];
-    }
-    this._searchOptionsSource.next(live);
+export class FilterService extends SearchOptionsHolder<SchoolSearchOptions> {
+  constructor() {
+    super(() => structuredClone(SCHOOL_SEARCH_DEFAULTS));
   }
 }

@@ -98,12 +98,13 @@ describe('school filter widgets', () => {
       expect(update).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the object it read: after the store is replaced its writes still go to the live one', () => {
+    it('compares a choice with what is stored now: after the store is replaced, its first value is written again', () => {
       const filter = widget(SchoolLanguageComponent, { slan: 'French' });
       filterService.createSearchOptions({ slan: 'English' });
+      expect(filter.selected).toBe('French');
       filter.select('French');
-      expect(update).not.toHaveBeenCalled();
-      expect(live().slan).toBe('English');
+      expect(update).toHaveBeenCalledWith({ slan: 'French', from: 0 });
+      expect(live().slan).toBe('French');
     });
   });
 

@@ -7,12 +7,11 @@ import { FilterOption } from './filter-option';
 type SingleChoiceKey = 'mainType' | 'sap' | 'slan' | 'scode' | 'ptype' | 'ossd' | 'sortby';
 
 /**
- * A segment or radio list over one option key. It reads the live options once and keeps that
- * object, so its own writes are what its next comparison sees; changes made elsewhere do not move it.
+ * A segment or radio list over one option key. It shows the value stored when it was created;
+ * changes made elsewhere do not move it, but each choice is compared with the stored value.
  */
 export abstract class SingleChoiceFilter {
   private readonly filterService = inject(FilterService);
-  protected readonly searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
   /** The selected row's value; no row is selected when the stored value is not in the table. */
   selected: unknown;
 
@@ -20,12 +19,12 @@ export abstract class SingleChoiceFilter {
     readonly key: SingleChoiceKey,
     readonly options: readonly FilterOption[],
   ) {
-    this.selected = this.searchOptions[key];
+    this.selected = this.filterService.getSearchOptions()[key];
   }
 
   select(value: unknown): void {
     this.selected = value;
-    if (this.searchOptions[this.key] === value) return;
+    if (this.filterService.getSearchOptions()[this.key] === value) return;
     this.filterService.updateSearchOptions({ [this.key]: value, from: 0 } as Partial<SchoolSearchOptions>);
   }
 }
