@@ -1,7 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 
-import { startHomeRequests, startSchoolPageRequests } from './first-visit-requests';
+import { startHomeRequests, startSchoolPageRequests, startSearchRequests } from './first-visit-requests';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 import { TEST_ROUTES } from './test-routes';
 
@@ -18,6 +18,14 @@ function navigationPath(router: Router): string | null {
 export function headsHome(router: Router): boolean {
   const path = navigationPath(router);
   return path !== null && HOME_PATHS.includes(path);
+}
+
+/** The search tab's address. */
+export const SEARCH_PATH = '/tabs/listing-search';
+
+/** True when the navigation under way opens the search tab. */
+export function headsToSearch(router: Router): boolean {
+  return navigationPath(router) === SEARCH_PATH;
 }
 
 /** The school a navigation under way opens the school page of, if it does. */
@@ -99,8 +107,11 @@ const routes: Routes = [
   {
     path: '',
     loadChildren: () => {
-      // The home tab's banners are asked for while the tab shell's code downloads, not after it.
-      if (headsHome(inject(Router))) startHomeRequests();
+      // The home tab's banners, or the search tab's tile test, are asked for while the tab shell's
+      // code downloads, not after it.
+      const router = inject(Router);
+      if (headsHome(router)) startHomeRequests();
+      else if (headsToSearch(router)) startSearchRequests();
       return import('./tabs/tabs.module').then((m) => m.TabsPageModule);
     },
   },

@@ -3,31 +3,6 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppConfigService } from './app-config.service';
-import { isRecord } from './is-record';
-import { takeHeadStart } from './early-requests.service';
-
-/**
- * Where the search page's head leaves its test of the Mapbox source, written by the script the
- * build puts in index.html (scripts/route-preloads.mjs).
- */
-export const MAP_TILE_TEST_KEY = 'mapTileTest';
-
-/** The head's test: the token it drew, when it asked and got the answer (page time), the status (0: no answer). */
-interface HeadStartTest {
-  token: string;
-  at: number;
-  answeredAt?: number;
-  status: Promise<number>;
-}
-
-function isHeadStartTest(value: unknown): value is HeadStartTest {
-  return (
-    isRecord(value) &&
-    typeof value['token'] === 'string' &&
-    typeof value['at'] === 'number' &&
-    value['status'] instanceof Promise
-  );
-}
 
 const DEFAULT_TEST_TIMEOUT_MS = 2000;
 /** A source whose tiles fail is tested again at most this often, however many tiles fail. */
@@ -52,7 +27,6 @@ export class MapTileSourceService {
 
   private token?: string;
   private chosen?: Promise<string>;
-  private headStartTest?: HeadStartTest | null;
   private retesting = false;
   /** When the last test made for failing tiles ended; the first failure is tested at once. */
   private retestEndedAt = Number.NEGATIVE_INFINITY;
@@ -69,14 +43,13 @@ export class MapTileSourceService {
   }
 
   /**
-   * The chosen source's tiles fail: the sources are tested afresh (the head's test counted only
-   * once), unless a test runs or one ended a short while ago. Gives the template now chosen.
+   * The chosen source's tiles fail: the sources are tested afresh, unless a test runs or one ended
+   * a short while ago. Gives the template now chosen.
    */
   rechoose(): Promise<string> {
     if (this.chosen && (this.retesting || Date.now() - this.retestEndedAt < RETEST_INTERVAL_MS)) {
       return this.chosen;
     }
-    this.headStartTest = null;
     this.chosen = this.chooseUrl().finally(() => (this.retestEndedAt = Date.now()));
     return this.chosen;
   }
@@ -85,23 +58,9 @@ export class MapTileSourceService {
   get mapBoxToken(): string {
     if (this.token === undefined) {
       const tokens = this.appConfig.mapBoxSettings.accessTokens ?? [];
-      // The token the page's head tested with, so its test counts for this run.
-      const tested = this.headStarted()?.token;
-      this.token =
-        tested !== undefined && tokens.includes(tested)
-          ? tested
-          : (tokens[Math.floor(Math.random() * tokens.length)] ?? '');
+      this.token = tokens[Math.floor(Math.random() * tokens.length)] ?? '';
     }
     return this.token;
-  }
-
-  /** The test the search page's head started, taken once from where it left it. */
-  private headStarted(): HeadStartTest | null {
-    if (this.headStartTest === undefined) {
-      const left = takeHeadStart(this.document.defaultView, MAP_TILE_TEST_KEY);
-      this.headStartTest = isHeadStartTest(left) ? left : null;
-    }
-    return this.headStartTest;
   }
 
   private async chooseUrl(): Promise<string> {
@@ -118,12 +77,7 @@ export class MapTileSourceService {
     const mapBox = this.appConfig.mapBoxSettings;
     const google = this.appConfig.googleMapSettings;
     const token = this.mapBoxToken;
-    const early = this.headStarted();
-    const mapBoxAnswers =
-      early?.token === token
-        ? await this.passes(early)
-        : await this.isImageExists(mapBox.mapBoxTestUrl + token);
-    if (mapBoxAnswers) {
+    if (await this.isImageExists(mapBox.mapBoxTestUrl + token)) {
       // Tiles at the size they are drawn: a larger one only costs bytes and decoding.
       const pixelRatio = this.document.defaultView?.devicePixelRatio ?? 1;
       const template =
@@ -134,24 +88,6 @@ export class MapTileSourceService {
       return google.googleMapTileUSLayerUrl;
     }
     return google.googleMapTileCNLayerUrl;
-  }
-
-  /** Whether the head's test answered with a success status within the time-out from its asking. */
-  private async passes(test: HeadStartTest): Promise<boolean> {
-    const now = () => this.document.defaultView?.performance.now() ?? test.at;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<number>((done) => {
-      timer = setTimeout(() => done(0), Math.max(0, this.testTimeout - (now() - test.at)));
-    });
-    try {
-      const status = await Promise.race([test.status, late]);
-      const answeredAt = typeof test.answeredAt === 'number' ? test.answeredAt : now();
-      return status >= 200 && status < 300 && answeredAt - test.at <= this.testTimeout;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private get testTimeout(): number {

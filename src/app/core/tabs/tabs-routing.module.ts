@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 
-import { startHomeRequests } from '../first-visit-requests';
+import { headsToSearch } from '../app-routing.module';
+import { startHomeRequests, startSearchRequests } from '../first-visit-requests';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -20,8 +21,13 @@ const routes: Routes = [
         path: 'listing-search',
         // the page most visits go on to, fetched when the browser is idle
         data: { preload: true },
-        loadChildren: () =>
-          import('../../search/listing-search/listing-search.module').then((m) => m.ListingSearchPageModule),
+        loadChildren: () => {
+          // Not when the code is fetched ahead, with no one on the way to the tab.
+          if (headsToSearch(inject(Router))) startSearchRequests();
+          return import('../../search/listing-search/listing-search.module').then(
+            (m) => m.ListingSearchPageModule,
+          );
+        },
       },
       {
         path: 'saved-listings',

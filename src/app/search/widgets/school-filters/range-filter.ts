@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 
-import { RANK_LIMITS, SCORE_LIMITS } from '../../../models/school-search-options';
+import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 
 export interface RangeBounds {
@@ -29,6 +29,11 @@ function isPriceIndex(value: unknown): value is PriceIndex {
  */
 export abstract class RangeFilter {
   private readonly filterService = inject(FilterService);
+
+  protected get searchOptions(): Readonly<SchoolSearchOptions> {
+    return this.filterService.getSearchOptions();
+  }
+
   readonly rangeMin: number;
   readonly rangeMax: number;
   readonly step: number;
@@ -44,10 +49,9 @@ export abstract class RangeFilter {
 
   updatePriceRange(): void {
     const [minKey, maxKey] = this.bounds.keys;
-    const stored = this.filterService.getSearchOptions();
     this.priceIndex = {
-      lower: this.storedBound(stored[minKey], this.rangeMin),
-      upper: this.storedBound(stored[maxKey], this.rangeMax),
+      lower: this.storedBound(this.searchOptions[minKey], this.rangeMin),
+      upper: this.storedBound(this.searchOptions[maxKey], this.rangeMax),
     };
   }
 
@@ -60,8 +64,7 @@ export abstract class RangeFilter {
     if (!isPriceIndex(value)) return;
     this.priceIndex = { lower: value.lower, upper: value.upper };
     const [minKey, maxKey] = this.bounds.keys;
-    const stored = this.filterService.getSearchOptions();
-    if (stored[minKey] === value.lower && stored[maxKey] === value.upper) return;
+    if (this.searchOptions[minKey] === value.lower && this.searchOptions[maxKey] === value.upper) return;
     this.filterService.updateSearchOptions({ [minKey]: value.lower, [maxKey]: value.upper, from: 0 });
   }
 

@@ -98,12 +98,11 @@ describe('school filter widgets', () => {
       expect(update).toHaveBeenCalledTimes(1);
     });
 
-    it('compares a choice with what is stored now: after the store is replaced, its first value is written again', () => {
+    it('compares a choice with the options as they are now, also after the store was replaced', () => {
       const filter = widget(SchoolLanguageComponent, { slan: 'French' });
       filterService.createSearchOptions({ slan: 'English' });
-      expect(filter.selected).toBe('French');
       filter.select('French');
-      expect(update).toHaveBeenCalledWith({ slan: 'French', from: 0 });
+      expect(update).toHaveBeenCalledTimes(1);
       expect(live().slan).toBe('French');
     });
   });

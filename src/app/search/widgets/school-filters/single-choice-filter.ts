@@ -7,11 +7,16 @@ import { FilterOption } from './filter-option';
 type SingleChoiceKey = 'mainType' | 'sap' | 'slan' | 'scode' | 'ptype' | 'ossd' | 'sortby';
 
 /**
- * A segment or radio list over one option key. It shows the value stored when it was created;
- * changes made elsewhere do not move it, but each choice is compared with the stored value.
+ * A segment or radio list over one option key. Its selection is read once, on creation; changes
+ * made elsewhere do not move it. A write is skipped when the options already hold the value.
  */
 export abstract class SingleChoiceFilter {
   private readonly filterService = inject(FilterService);
+
+  protected get searchOptions(): Readonly<SchoolSearchOptions> {
+    return this.filterService.getSearchOptions();
+  }
+
   /** The selected row's value; no row is selected when the stored value is not in the table. */
   selected: unknown;
 
@@ -19,12 +24,12 @@ export abstract class SingleChoiceFilter {
     readonly key: SingleChoiceKey,
     readonly options: readonly FilterOption[],
   ) {
-    this.selected = this.filterService.getSearchOptions()[key];
+    this.selected = this.searchOptions[key];
   }
 
   select(value: unknown): void {
     this.selected = value;
-    if (this.filterService.getSearchOptions()[this.key] === value) return;
+    if (this.searchOptions[this.key] === value) return;
     this.filterService.updateSearchOptions({ [this.key]: value, from: 0 } as Partial<SchoolSearchOptions>);
   }
 }
