@@ -40,7 +40,7 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
 
-  searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  searchOptions: Readonly<SchoolSearchOptions> = this.filterService.getSearchOptions();
   searchOptionsText: SearchOptionsText = this.filterTextService.getSearchOptionsText();
   chips: FilterChip[] = [];
   /** The option whose popover is open; its chip is drawn filled. */
@@ -108,7 +108,6 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   }
 
   private refresh(): void {
-    // The same options object is emitted on every change, so the chips are rebuilt each time.
     this.chips = filterChips(this.searchOptions, this.searchOptionsText);
     this.changeDetector.markForCheck();
   }
