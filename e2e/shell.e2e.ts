@@ -53,6 +53,18 @@ test.describe('shell', () => {
     await expect(page.locator('app-language ion-title')).toHaveText('Language');
   });
 
+  test('the language page opened by its address shows the stored language as chosen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', '"zh-hant"'));
+    // The second visit finds the page's code in the browser's cache: the page may then be built
+    // before start-up has switched to the stored language.
+    for (const visit of ['first', 'again']) {
+      await page.goto('/language');
+      await expect(page.locator('app-language ion-title'), visit).toHaveText('語言');
+      await expect(page.getByRole('radio', { name: '繁體中文' }), visit).toBeChecked();
+      await expect(page.getByRole('radio', { checked: true }), visit).toHaveCount(1);
+    }
+  });
+
   test('the search map’s own buttons are named in the language chosen while the map is up', async ({
     page,
   }) => {

@@ -1,5 +1,7 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { LangChangeEvent, TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
 
 import { AnalyticsService } from '../services/analytics.service';
 import { LanguageService } from '../services/language.service';
@@ -8,13 +10,21 @@ import { LanguagePage } from './language.page';
 
 describe('LanguagePage', () => {
   let selectLanguage: ReturnType<typeof vi.fn>;
+  let langChanges: Subject<LangChangeEvent>;
+  let markForCheck: ReturnType<typeof vi.fn>;
 
   function page(current: string | null): LanguagePage {
     selectLanguage = vi.fn().mockResolvedValue(undefined);
+    langChanges = new Subject<LangChangeEvent>();
+    markForCheck = vi.fn();
     TestBed.configureTestingModule({
       imports: [LanguagePageModule],
       providers: [
-        { provide: TranslateService, useValue: { getCurrentLang: () => current } },
+        {
+          provide: TranslateService,
+          useValue: { getCurrentLang: () => current, onLangChange: langChanges },
+        },
+        { provide: ChangeDetectorRef, useValue: { markForCheck } },
         { provide: LanguageService, useValue: { selectLanguage } },
         { provide: AnalyticsService, useValue: {} },
       ],
@@ -44,5 +54,12 @@ describe('LanguagePage', () => {
     language.languageSelected('zh-hant');
     expect(selectLanguage).toHaveBeenCalledWith('zh-hant');
     expect(language.language).toBe('zh-hant');
+  });
+
+  it('follows a language switched after it was built, as start-up does on a page opened first', () => {
+    const language = page('en');
+    langChanges.next({ lang: 'zh-hant', translations: {} });
+    expect(language.language).toBe('zh-hant');
+    expect(markForCheck).toHaveBeenCalled();
   });
 });
