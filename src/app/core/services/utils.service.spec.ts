@@ -13,6 +13,7 @@ import { UserInfoRecord } from '../../models/user-info-record';
 import { AppConfigService } from './app-config.service';
 import { decodeImageRequestUrl, fakePhotoConfig } from './testing/fake-photo-config';
 import { utilsServiceFakes } from './testing/utils-service-fakes';
+import { SIGN_IN_UNREACHABLE, SignInUnavailableError } from './sign-in-errors';
 import { MESSAGE_FAILED, MESSAGE_SENT, UtilsService } from './utils.service';
 
 const listing: ListingRecord = { Ml_num: 'W1234567', Property_type: 'Residential', Photo_count: 3 };
@@ -422,6 +423,29 @@ describe('UtilsService actions', () => {
       fakes.modal.dismiss();
       await vi.waitFor(() => expect(destroyed).toHaveBeenCalled());
     });
+
+    it('opens one sheet for taps while one is on its way or open, and a new one once it is closed', async () => {
+      await Promise.all([service.presentAuthModal(), service.presentAuthModal()]);
+      await service.presentAuthModal();
+      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+      fakes.modal.dismiss();
+      await vi.waitFor(async () => {
+        await service.presentAuthModal();
+        expect(fakes.modalController.create).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('says when the sign-in service cannot be reached, and tries again on the next tap', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakes.userPool.load.mockRejectedValueOnce(new SignInUnavailableError(new TypeError('Failed to fetch')));
+      await expect(service.presentAuthModal()).resolves.toBeUndefined();
+      expect(fakes.modalController.create).not.toHaveBeenCalled();
+      expect(fakes.toastController.create).toHaveBeenCalledWith(
+        expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+      );
+      await service.presentAuthModal();
+      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('bookmarks behind the sign-in check', () => {
@@ -450,6 +474,19 @@ describe('UtilsService actions', () => {
         expect(fakes.auth.signOut).not.toHaveBeenCalled();
         expect(fakes.bookmarks.nextListingBookmarks).not.toHaveBeenCalled();
         expect(fakes.modalController.create).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each(operations)(
+      '%s while the sign-in service cannot be reached says so and writes nothing',
+      async (_, act, write) => {
+        fakes.auth.getUser.mockRejectedValue(new SignInUnavailableError(new TypeError('Failed to fetch')));
+        await expect(act()).resolves.toBeUndefined();
+        expect(write()).not.toHaveBeenCalled();
+        expect(fakes.auth.signOut).not.toHaveBeenCalled();
+        expect(fakes.toastController.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+        );
       },
     );
 

@@ -14,11 +14,13 @@ import { ListingRecord } from '../../models/listing-record';
 import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
+import { ChunkLoader } from './chunk-loader';
 import { BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { NavigatorShareService } from './navigator-share.service';
 import { OverlayControllers } from './overlay-controllers.service';
+import { SIGN_IN_UNREACHABLE } from './sign-in-errors';
 import { UserPoolLoader } from './user-pool-loader.service';
 
 export type ListingPhotoSize = 'original' | 'medium' | 'small';
@@ -72,6 +74,9 @@ export class UtilsService {
   private readonly injector = inject(Injector);
   private readonly userPool = inject(UserPoolLoader);
   private readonly overlays = inject(OverlayControllers);
+  private readonly chunks = inject(ChunkLoader);
+  /** The sign-in sheet on its way or open. */
+  private authModal?: Promise<void>;
 
   /** A query parameter of the current address, or null. */
   getQueryParam(name: string): string | null {
@@ -277,26 +282,18 @@ export class UtilsService {
     return text === null ? null : (JSON.parse(text) as T);
   }
 
-  /** The sign-in screen as a sheet that a swipe down closes; its module loads on first use. */
-  async presentAuthModal(): Promise<void> {
-    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
-      import('../auth/auth.module'),
-      import('../auth/auth.component'),
-      this.overlays.modal(),
-      // configured before the screens talk to the pool
-      this.userPool.load(),
-    ]);
-    const moduleRef = createNgModule(AuthModule, this.injector);
-    const modal = await modalController.create({
-      component: AuthComponent,
-      injector: moduleRef.injector,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      // The dialog's name for screen readers: the title its header shows.
-      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
+  /**
+   * The sign-in screen as a sheet that a swipe down closes; its module loads on first use. One at
+   * a time: while one is on its way or open, a further call opens nothing. When its code or the
+   * user-pool library cannot be downloaded, a toast says so; the next call tries again.
+   */
+  presentAuthModal(): Promise<void> {
+    this.authModal ??= this.openAuthModal().catch(async (error: unknown) => {
+      this.authModal = undefined;
+      console.warn('The sign-in screen could not be opened: ', error);
+      await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
     });
-    void modal.onDidDismiss().then(() => moduleRef.destroy());
-    await modal.present();
+    return this.authModal;
   }
 
   /** The caller dismisses the overlay. */
@@ -357,7 +354,13 @@ export class UtilsService {
   }
 
   private async writeBookmark(write: (user: UserInfoRecord) => Promise<unknown>): Promise<unknown> {
-    const user = await this.authService.getUser();
+    let user: UserInfoRecord | null;
+    try {
+      user = await this.authService.getUser();
+    } catch {
+      await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
+      return undefined;
+    }
     if (!user) {
       await this.presentAuthModal();
       return undefined;
@@ -386,6 +389,30 @@ export class UtilsService {
     } catch (failure) {
       return failure ?? new Error('Sharing failed');
     }
+  }
+
+  private async openAuthModal(): Promise<void> {
+    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
+      this.chunks.load('AuthModule', () => import('../auth/auth.module')),
+      this.chunks.load('AuthComponent', () => import('../auth/auth.component')),
+      this.overlays.modal(),
+      // configured before the screens talk to the pool
+      this.userPool.load(),
+    ]);
+    const moduleRef = createNgModule(AuthModule, this.injector);
+    const modal = await modalController.create({
+      component: AuthComponent,
+      injector: moduleRef.injector,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      // The dialog's name for screen readers: the title its header shows.
+      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
+    });
+    void modal.onDidDismiss().then(() => {
+      moduleRef.destroy();
+      this.authModal = undefined;
+    });
+    await modal.present();
   }
 
   private postMessage(message: InAppMessage) {
