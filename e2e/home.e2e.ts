@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { injectFault } from './support/backend';
+import { clearFaults, injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { askedAndParsed } from './support/timing';
 
@@ -247,23 +247,75 @@ test.describe('home tab', () => {
     await expect.poll(() => sent.at(0)?.filter).toMatchObject({ mainType: bannerFilter['mainType'] });
   });
 
-  test('the search box opens the searchbar page with a fresh search', async ({ page, consoleErrors }) => {
+  test('the search box searches what is typed, by the search key and by "Search Schools"; a tap alone changes nothing', async ({
+    page,
+    consoleErrors,
+  }) => {
     await page.goto(`${SEARCH_PATH}?filter=${encodeURIComponent(JSON.stringify(EARLIER_CHOICES))}`);
-    await expect(page.locator('app-listing-search .search-text')).toHaveText('Park');
+    const searchText = page.locator('app-listing-search .search-text');
+    await expect(searchText).toHaveText('Park');
     await page.getByRole('tab', { name: 'Home' }).click();
-    await home(page).locator('.home-search-box').click();
-    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}/searchbar$`));
-    const input = page.locator('app-searchbar ion-searchbar input');
-    await expect(input).toBeFocused();
-    await expect(input).toHaveValue('');
+    const box = home(page).getByRole('searchbox', { name: 'School Name, Board Name, Address...' });
+    await expect(box).toHaveAttribute('placeholder', 'School Name, Board Name, Address...');
+    await box.click();
+    await expect(box).toBeFocused();
+    await expect(page).toHaveURL(new RegExp(`${HOME_PATH}$`));
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect(searchText).toHaveText('Park');
+    await page.getByRole('tab', { name: 'Home' }).click();
+
     const sent = recordSearches(page);
-    await input.fill('Academy');
-    await input.press('Enter');
+    await box.fill('Academy');
+    await box.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+    await expect(searchText).toHaveText('Academy');
     await expect.poll(() => sent.at(-1)?.filter['input']).toBe('Academy');
     for (const key of [...EARLIER_KEYS, 'slan', 'mainType'])
       expect(sent.at(-1)?.filter).not.toHaveProperty(key);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(box).toHaveValue('Academy');
+    await box.fill('Maple');
+    await home(page).getByRole('button', { name: 'Search Schools' }).click();
+    await expect(searchText).toHaveText('Maple');
+    await expect.poll(() => sent.at(-1)?.filter['input']).toBe('Maple');
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a failed first page of the top-ranking list says so; Retry loads it', async ({ page }) => {
+    await injectFault({ pathPrefix: '/schools-on-all', status: 503 });
+    await page.goto(HOME_PATH);
+    await scrollToTopRanking(page);
+    const failure = home(page).locator('.top-ranking [role="alert"]');
+    await expect(failure).toHaveText(/Cannot retrieve the information, please try again\./);
+    await expect(home(page).locator('.top-ranking app-school-card1')).toHaveCount(0);
+    await clearFaults();
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(topCards(page)).toHaveCount(12);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('a failed later page of the top-ranking list is asked again on the next scroll; no school is skipped', async ({
+    page,
+  }) => {
+    const sent = recordSearches(page);
+    await page.goto(HOME_PATH);
+    const expected = await schoolNames({ from: 0, size: 24, sortby: 'rank asc' });
+    await scrollToTopRanking(page);
+    await expect(topCards(page)).toHaveCount(12);
+    // The first attempt and the three the repeat step adds.
+    await injectFault({ pathPrefix: '/schools-on-all', status: 500, times: 4 });
+    const content = home(page).locator('ion-content');
+    const toBottom = () => content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+    await toBottom();
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(5);
+    await expect(home(page).locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    await expect(topCards(page)).toHaveCount(12);
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollByPoint(0, -200, 0));
+    await toBottom();
+    await expect(topCards(page)).toHaveCount(24);
+    await expect(topCards(page).locator('.school-name')).toHaveText(expected);
+    expect(sent.map((search) => search.filter['from'])).toEqual([0, 12, 12, 12, 12, 12]);
   });
 
   test('each quick search opens the search with its options alone; the home tab keeps a plain address', async ({
@@ -313,12 +365,12 @@ test.describe('home tab', () => {
     await input.fill('Ba');
     await page.locator('app-searchbar .community').first().click();
     await boundary;
-    const polygon = page.locator('app-map-search path.leaflet-interactive');
-    await expect(polygon).toHaveCount(1);
+    const drawn = page.locator('app-map-search.boundary-drawn');
+    await expect(drawn).toHaveCount(1);
     await page.getByRole('tab', { name: 'Home' }).click();
     await home(page).getByRole('button', { name: 'FSL-Immersion', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
-    await expect(polygon).toHaveCount(0);
+    await expect(drawn).toHaveCount(0);
     expect(urlFilter(page)).not.toHaveProperty('community_id');
   });
 

@@ -382,6 +382,23 @@ test.describe('school page', () => {
     await expect(areas).toHaveAttribute('stroke', '#ff0000');
   });
 
+  for (const type of ['Private', 'International']) {
+    test(`a ${type} school with attendance areas in its record shows no boundary panel and no area`, async ({
+      page,
+    }) => {
+      const school = type === 'Private' ? privateSchool : internationalSchool;
+      const record = { ...(await schoolAnswer(school)), school_boundary: fullSchool.school_boundary };
+      await serveRecord(page, school, record);
+      await openSchool(page, school);
+      const map = await scrollToSection(page, 'app-map-section');
+      await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+      await expect(map.locator('path.leaflet-interactive')).toHaveCount(0);
+      await expect(
+        detail(page).locator('app-school-section, [data-section="app-school-section"]'),
+      ).toHaveCount(0);
+    });
+  }
+
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);

@@ -1,8 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { scrollToSection } from './support/school-page';
+import { scrollThroughSections, scrollToSection } from './support/school-page';
 import { createAccount, signInFromMoreTab } from './support/users';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
@@ -79,6 +80,55 @@ test.describe('contacting the key agent from a school page', () => {
     const panel = await scrollToSection(page, 'app-contact-section');
     await expect(panel).toContainText('Contact Agent');
     await expect(panel.locator('.agent-name')).toHaveText(agent['fullname']!);
+  });
+
+  test('a key agent the back end does not know leaves the modal at its header and the panel at its title', async ({
+    page,
+  }) => {
+    await injectFault({ pathPrefix: `/data/professional/detail/${KEY_AGENT}`, status: 404 });
+    await openSchool(page, await someSchool());
+    await page.locator('app-listing-details ion-header .contact-button').click();
+    const modal = page.locator('ion-modal app-contact-agent');
+    await expect(modal.locator('ion-title')).toHaveText('Contact Real Estate Agent');
+    const panel = await scrollToSection(page, 'app-contact-section');
+    await expect(panel).toContainText('Contact Agent');
+    for (const place of [modal, panel]) {
+      await expect(place.locator('app-contact-agent-card, form, img')).toHaveCount(0);
+    }
+  });
+
+  for (const named of [true, false]) {
+    test(`headings follow each other level by level, with a key agent ${named ? 'with' : 'without'} a name`, async ({
+      page,
+    }) => {
+      if (!named) {
+        await page.route(`**/data/professional/detail/${KEY_AGENT}`, async (route) => {
+          const { fullname: _name, ...agent } = (await (await route.fetch()).json()) as Record<
+            string,
+            string
+          >;
+          await route.fulfill({ json: agent });
+        });
+      }
+      await openSchool(page, await someSchool());
+      await scrollThroughSections(page);
+      await expect(page.locator('app-contact-section .card-title')).toBeVisible();
+      const levels = await page
+        .locator('app-listing-details')
+        .locator('h1, h2, h3, h4, h5, h6')
+        .evaluateAll((headings) => headings.map((heading) => Number(heading.tagName[1])));
+      expect(levels[0]).toBe(1);
+      levels.forEach((level, i) => expect(level).toBeLessThanOrEqual((levels[i - 1] ?? 0) + 1));
+      const axe = await new AxeBuilder({ page }).withRules(['heading-order', 'empty-heading']).analyze();
+      expect(axe.violations.map((violation) => violation.id)).toEqual([]);
+    });
+  }
+
+  test('the toolbar button and the floating one have names of their own', async ({ page }) => {
+    await openSchool(page, await someSchool());
+    await expect(page.getByRole('button', { name: 'Contact Real Estate Agent' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Share or contact' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Contact', exact: true })).toHaveCount(0);
   });
 
   test('checks the form: each e-mail and message gives its errors and the button state', async ({ page }) => {

@@ -1,119 +1,58 @@
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { requests } from './support/backend';
+import { injectFault, requests } from './support/backend';
 import { expect, test } from './support/fixtures';
+import {
+  boundaryDrawnAt,
+  counter,
+  dragMap,
+  drawnAt,
+  isSchoolSearch,
+  lastSearchBox,
+  locatedSchools,
+  lonelyMarkers,
+  mapArea,
+  markerPoints,
+  openMap,
+  recordSearches,
+  selectedSlide,
+  urlView,
+} from './support/search-map';
 
-interface Box {
-  top_left: { lat: number; lon: number };
-  bottom_right: { lat: number; lon: number };
+const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
+const SEARCH_PATH = '/tabs/listing-search';
+const TEST_TILE = '/mapbox/styles/v1/mapbox/streets-v11/tiles/12/2046/1362';
+interface CommunityHit {
+  _id: string;
+  _source: { polygons: { Name: string; Boundary: { coordinates: [number, number][][] } } };
 }
 
-interface SchoolHit {
-  _source: { 'School Name'?: string; location?: { lat: number; lon: number } };
-}
-
-const counter = (page: Page): Locator => page.locator('app-map-search .map-search-counter');
-const mapArea = (page: Page): Locator => page.locator('app-map-search .map-search');
-const selectedSlide = (page: Page): Locator =>
-  page.locator('app-map-search app-listing-slider2 swiper-slide.swiper-slide-active');
-
-interface School {
-  name: string;
-  lat: number;
-  lon: number;
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-function isSchoolSearch(response: Response): boolean {
-  const url = new URL(response.url());
-  return url.pathname === '/schools-on-all' && url.searchParams.has('filter');
-}
-
-/** The schools of a search answer that can have a marker. */
-async function locatedSchools(response: Response): Promise<School[]> {
-  const { hits } = (await response.json()) as { hits: SchoolHit[] };
-  return hits
-    .filter((hit) => hit._source.location?.lat && hit._source.location?.lon)
-    .map((hit) => ({ name: hit._source['School Name'] ?? '', ...hit._source.location! }));
-}
-
-async function lastSearchBox(): Promise<Box | undefined> {
-  const searches = (await requests('/schools-on-all')).filter((request) => request.query['filter']);
-  const filter = JSON.parse(searches.at(-1)?.query['filter'] ?? '{}') as { bounding_box?: Box };
-  return filter.bounding_box;
-}
-
-/** Web Mercator pixel of a point at a zoom, as the map lays out its 256-pixel tiles. */
-function project(lat: number, lon: number, zoom: number): Point {
-  const scale = 256 * 2 ** zoom;
-  const sin = Math.sin((lat * Math.PI) / 180);
-  return { x: scale * (0.5 + lon / 360), y: scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) };
-}
-
-/** Where each school's marker sits on the page, from the centre and zoom the map wrote into the URL. */
-async function markerPoints(page: Page, schools: School[]): Promise<Point[]> {
-  const filter = JSON.parse(new URL(page.url()).searchParams.get('filter') ?? '{}') as {
-    center: { lat: number; lng: number };
-    zoom: number;
-  };
-  const area = (await mapArea(page).boundingBox())!;
-  const centre = project(filter.center.lat, filter.center.lng, filter.zoom);
-  return schools.map(({ lat, lon }) => {
-    const point = project(lat, lon, filter.zoom);
-    return {
-      x: area.x + area.width / 2 + point.x - centre.x,
-      y: area.y + area.height / 2 + point.y - centre.y,
+/** A community with schools inside its boundary, as the back end suggests it. */
+async function communityWithSchools(): Promise<CommunityHit> {
+  for (const term of ['M', 'A', 'B', 'W']) {
+    const query = new URLSearchParams({ filter: JSON.stringify({ input: term, size: 3 }) });
+    const answer = (await (await fetch(`${backendUrl}/listings/Community/autocomplete?${query}`)).json()) as {
+      hits: CommunityHit[];
     };
-  });
+    for (const hit of answer.hits) {
+      const search = new URLSearchParams({ filter: JSON.stringify({ community_id: hit._id, size: 1 }) });
+      const schools = (await (await fetch(`${backendUrl}/schools-on-all?${search}`)).json()) as {
+        total: { value: number };
+      };
+      if (schools.total.value >= 5) return hit;
+    }
+  }
+  throw new Error('no suggested community holds schools');
 }
 
-/** Whether the marker canvas has something drawn at each page point. */
-async function drawnAt(page: Page, points: Point[]): Promise<boolean[]> {
-  return page
-    .locator('app-map-search canvas.leaflet-zoom-animated')
-    .evaluate((canvas: HTMLCanvasElement, at) => {
-      const rect = canvas.getBoundingClientRect();
-      const context = canvas.getContext('2d')!;
-      return at.map(({ x, y }) => {
-        const px = Math.round(((x - rect.left) * canvas.width) / rect.width);
-        const py = Math.round(((y - rect.top) * canvas.height) / rect.height);
-        return context.getImageData(px, py, 1, 1).data[3]! > 0;
-      });
-    }, points);
-}
-
-/** Schools whose marker no other overlaps at its centre (markers are 12 px in radius), in the open part of the map. */
-async function lonelyMarkers(
-  page: Page,
-  schools: School[],
-  gap = 16,
-): Promise<{ school: School; point: Point }[]> {
-  const points = await markerPoints(page, schools);
-  const area = (await mapArea(page).boundingBox())!;
-  return schools
-    .map((school, index) => ({ school, point: points[index]! }))
-    .filter(
-      ({ point }, index) =>
-        point.x > area.x + 60 &&
-        point.x < area.x + area.width - 60 &&
-        point.y > area.y + 70 &&
-        point.y < area.y + area.height * 0.55 &&
-        points.every((other, j) => j === index || Math.hypot(other.x - point.x, other.y - point.y) > gap),
-    );
-}
-
-/** Opens the search tab and waits for the first answer and its counter. */
-async function openMap(page: Page): Promise<School[]> {
-  const answer = page.waitForResponse(isSchoolSearch);
-  await page.goto('/tabs/listing-search');
-  const schools = await locatedSchools(await answer);
-  await expect(counter(page)).toHaveText(/^\s*Showing 50 of \d+ results\s*$/);
-  await expect(page).toHaveURL(/filter=.*center/);
-  return schools;
+/** Chooses a row of the searchbar page for a typed term, from the search page. */
+async function chooseInSearchbar(page: Page, term: string, row: string): Promise<void> {
+  await page.locator('app-listing-search .search-box').click();
+  const input = page.locator('app-searchbar ion-searchbar input');
+  await expect(input).toBeFocused();
+  await input.fill(term);
+  await page.locator(`app-searchbar ${row}`, { hasText: term }).first().click();
+  await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}(\\?|$)`));
 }
 
 test.describe('search map', () => {
@@ -202,19 +141,10 @@ test.describe('search map', () => {
     await openMap(page);
     const firstBox = (await lastSearchBox())!;
 
-    const area = (await mapArea(page).boundingBox())!;
-    const startX = area.x + area.width * 0.75;
-    const startY = area.y + area.height * 0.5;
     const answer = page.waitForResponse(isSchoolSearch);
-    // Dragging leftwards shows what lies east: the box moves to higher longitudes.
-    await page.mouse.move(startX, startY);
-    await page.mouse.down();
-    await page.mouse.move(startX - area.width * 0.25, startY, { steps: 8 });
-    await page.mouse.move(startX - area.width * 0.5, startY, { steps: 8 });
-    // Held still before letting go, so that no inertia carries the map on past half its width
-    // (into a part with fewer schools than a page) however fast the steps were.
-    await page.waitForTimeout(150);
-    await page.mouse.up();
+    // Dragging leftwards shows what lies east: the box moves to higher longitudes. Half the width
+    // only, so the map does not reach a part with fewer schools than a page.
+    await dragMap(page, 0.5);
     const schools = await locatedSchools(await answer);
 
     const movedBox = (await lastSearchBox())!;
@@ -271,4 +201,144 @@ test.describe('search map', () => {
     await card.locator('ion-card').first().click();
     await expect(page).toHaveURL(/\/listing-details\/[^/?]+/);
   });
+});
+
+/** A spot of the map's upper part at least 40 px from every marker, where a tap meets no marker. */
+async function emptySpot(
+  page: Page,
+  schools: { lat: number; lon: number }[],
+): Promise<{ x: number; y: number }> {
+  const area = (await mapArea(page).boundingBox())!;
+  const points = await markerPoints(page, schools);
+  for (let y = area.y + 90; y < area.y + area.height * 0.6; y += 20) {
+    for (let x = area.x + 60; x < area.x + area.width - 60; x += 20) {
+      if (points.every((point) => Math.hypot(point.x - x, point.y - y) > 40)) return { x, y };
+    }
+  }
+  throw new Error('no spot of the map is clear of markers');
+}
+
+test.describe('search map view and searches', () => {
+  test('a search that answers before the map is built still fits the map; every later move searches', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/new-release');
+    const tile = page
+      .locator('app-new-release section.quick-search')
+      .getByRole('button', { name: 'FSL-Immersion', exact: true });
+    await expect(tile).toBeVisible();
+    // The map waits for its tile source, so the tile's own search answers before the map exists.
+    await injectFault({ pathPrefix: TEST_TILE, delayMs: 400 });
+    const sent = recordSearches(page);
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}\\?`));
+    // The first view's box, then the box the map was fitted to.
+    await expect
+      .poll(() => sent.filter((filter) => 'bounding_box' in filter).length)
+      .toBeGreaterThanOrEqual(2);
+    await expect.poll(() => urlView(page).zoom).toBeGreaterThan(0);
+    await expect(counter(page)).toHaveText(/Showing \d+ of \d+ results/);
+
+    const before = sent.length;
+    const firstBox = sent.at(-1)!['bounding_box'];
+    await dragMap(page, 0.3);
+    await expect.poll(() => sent.length).toBeGreaterThan(before);
+    expect(sent.at(-1)!['bounding_box']).not.toEqual(firstBox);
+  });
+
+  test('a fit that jumps many zoom levels writes its box, searches it, and a reload shows the same', async ({
+    page,
+  }) => {
+    const school = 'Buttonville Public School';
+    const sent = recordSearches(page);
+    await openMap(page);
+    await chooseInSearchbar(page, 'Markham', '.city');
+    await expect.poll(() => sent.at(-1)).toMatchObject({ input: 'Markham', bounding_box: expect.anything() });
+    await expect(counter(page)).toHaveText(/Showing \d+ of \d+ results/);
+    const cityZoom = urlView(page).zoom!;
+
+    // One school: a 1 m square at the map's greatest zoom (18, one less where tiles are drawn at
+    // twice the density), more than four levels from the city's view.
+    await page.locator('app-listing-search .search-box').click();
+    const input = page.locator('app-searchbar ion-searchbar input');
+    await expect(input).toBeFocused();
+    await input.fill(school);
+    await input.press('Enter');
+    await expect.poll(() => urlView(page).zoom).toBeGreaterThanOrEqual(17);
+    expect(urlView(page).zoom! - cityZoom).toBeGreaterThan(4);
+    await expect.poll(() => sent.at(-1)).toMatchObject({ input: school, bounding_box: expect.anything() });
+    await expect(counter(page)).toHaveText(/Showing 1 of 1 results/);
+
+    await page.reload();
+    await expect(counter(page)).toHaveText(/Showing 1 of 1 results/);
+  });
+
+  test('a marker inside a drawn community boundary opens its slider; a tap on the boundary keeps it', async ({
+    page,
+  }) => {
+    const community = await communityWithSchools();
+    const ring = community._source.polygons.Boundary.coordinates[0]!;
+    const answers: Promise<{ lat: number; lon: number; name: string }[]>[] = [];
+    page.on('response', (response) => {
+      if (isSchoolSearch(response)) answers.push(locatedSchools(response));
+    });
+    const sent = recordSearches(page);
+    await openMap(page);
+    await chooseInSearchbar(page, community._source.polygons.Name, '.community');
+    await expect.poll(async () => (await boundaryDrawnAt(page, ring)).every(Boolean)).toBe(true);
+    await expect(counter(page)).toHaveText(/Showing \d+ of \d+ results/);
+    expect(sent.at(-1)).toMatchObject({ community_id: community._id });
+
+    const [inside] = await lonelyMarkers(page, await answers.at(-1)!);
+    expect(inside).toBeDefined();
+    await page.mouse.click(inside!.point.x, inside!.point.y);
+    await expect(selectedSlide(page)).toContainText(inside!.school.name);
+
+    // Inside the boundary, away from the markers: the selection goes, the community stays.
+    const searches = sent.length;
+    const corners = ring.slice(0, -1);
+    const middle = {
+      lon: corners.reduce((sum, [lon]) => sum + lon, 0) / corners.length,
+      lat: corners.reduce((sum, [, lat]) => sum + lat, 0) / corners.length,
+    };
+    const schools = await answers.at(-1)!;
+    const [spot] = await markerPoints(page, [middle]);
+    const clear = (await markerPoints(page, schools)).every(
+      (point) => Math.hypot(point.x - spot!.x, point.y - spot!.y) > 30,
+    );
+    if (clear) {
+      await page.mouse.click(spot!.x, spot!.y);
+      await expect(page.locator('app-map-search app-listing-slider2')).toHaveCount(0);
+      expect(urlView(page).community_id).toBe(community._id);
+      expect(sent.length).toBe(searches);
+    }
+  });
+
+  for (const how of ['came by a link', 'failed to load'] as const) {
+    test(`a map tap clears a community filter whose boundary ${how}`, async ({ page }) => {
+      const community = await communityWithSchools();
+      const answers: Promise<{ lat: number; lon: number }[]>[] = [];
+      page.on('response', (response) => {
+        if (isSchoolSearch(response)) answers.push(locatedSchools(response));
+      });
+      const sent = recordSearches(page);
+      if (how === 'came by a link') {
+        const filter = JSON.stringify({ community_id: community._id });
+        await page.goto(`${SEARCH_PATH}?filter=${encodeURIComponent(filter)}`);
+      } else {
+        await injectFault({ pathPrefix: '/listings/Community/boundary', status: 500 });
+        await openMap(page);
+        await chooseInSearchbar(page, community._source.polygons.Name, '.community');
+      }
+      await expect.poll(() => sent.at(-1)?.['community_id']).toBe(community._id);
+      await expect(counter(page)).toHaveText(/Showing \d+ of \d+ results/);
+      await expect.poll(() => urlView(page).zoom).toBeGreaterThan(0);
+
+      const spot = await emptySpot(page, await answers.at(-1)!);
+      await page.mouse.click(spot.x, spot.y);
+      await expect.poll(() => urlView(page)).not.toHaveProperty('community_id');
+      await expect.poll(() => sent.at(-1)).not.toHaveProperty('community_id');
+      await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
+    });
+  }
 });

@@ -11,15 +11,14 @@ import type { SchoolRecord as AppSchoolRecord } from '../../src/app/models/schoo
 import type { SchoolSearchOptions } from '../../src/app/models/school-search-options';
 import type { SearchHitsResponse } from '../../src/app/models/search-hits-response';
 import type { SurroundingSearchOptions } from '../../src/app/models/surrounding-search-options';
-import type { SchoolRecord, SchoolSuggestions } from './data';
 import type {
-  BookmarkBody,
-  FeedbackBody,
-  ListingFilter,
   ProfessionalFilter,
+  SchoolRecord,
   SchoolSearchFilter,
-  SearchHitsAnswer,
-} from './server/schemas';
+  SchoolSuggestions,
+  SurroundingListingFilter,
+} from './data';
+import type { BookmarkBody, FeedbackBody, SearchHitsAnswer } from './server/schemas';
 
 type Fits<A, B> = [A] extends [B] ? true : false;
 type Both<A, B> = Fits<A, B> extends true ? Fits<B, A> : false;
@@ -45,11 +44,18 @@ export type RestatedRecords = [
   Holds<Fits<SchoolSuggestions, SchoolAutocompleteResponse>>,
 ];
 
+/**
+ * `sortby` is free text in the app (a shared link may carry any); the server takes only its own
+ * orders and refuses others, and each of those is text the app may hold.
+ */
+type AnySortText<T extends { sortby?: unknown }> = Omit<T, 'sortby'> & { sortby?: string | null };
+
 export type Schemas = [
   // What the app sends must pass the filter or body schema.
-  Holds<Fits<SchoolSearchOptions, Static<typeof SchoolSearchFilter>>>,
-  Holds<Fits<ProfessionalSearchOptions, Static<typeof ProfessionalFilter>>>,
-  Holds<Fits<SurroundingSearchOptions, Static<typeof ListingFilter>>>,
+  Holds<Fits<SchoolSearchOptions, AnySortText<SchoolSearchFilter>>>,
+  Holds<Fits<NonNullable<SchoolSearchFilter['sortby']>, NonNullable<SchoolSearchOptions['sortby']>>>,
+  Holds<Fits<ProfessionalSearchOptions, AnySortText<ProfessionalFilter>>>,
+  Holds<Fits<SurroundingSearchOptions, SurroundingListingFilter>>,
   Holds<Fits<InAppMessage, Static<typeof FeedbackBody>>>,
   Holds<Fits<Pick<BookmarkRecord, 'UserId' | 'sid' | 'List_id' | 'date'>, Static<typeof BookmarkBody>>>,
   // An answer schema serialises what it lists and drops the rest: it lists what the app reads.

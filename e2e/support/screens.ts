@@ -105,6 +105,18 @@ export const MAIN_SCREENS: Screen[] = [
     open: visit('/professional-search', 'app-professional-search .professional-item'),
   },
   {
+    name: 'professional chip popover',
+    open: async (page) => {
+      await visit('/professional-search', 'app-professional-search .professional-item')(page);
+      await page.locator('app-filterbar .header-chip[data-option="type"]').click();
+      await expect(page.locator('ion-popover.professional-filter-popover ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'professional filter page',
+    open: visit('/tabs/professional-search/filter', 'app-filter app-professional-type ion-radio'),
+  },
+  {
     name: 'professional page',
     open: visit(`/professional-details/${KEY_AGENT_ID}`, 'app-professional-details .call-now'),
   },

@@ -1,6 +1,6 @@
 import { NotFoundError } from '../errors';
 import { type Community, type CommunitySource, communitySource } from './communities';
-import { optText, paging, parseFilter } from './filter';
+import { pageOf, type TextSearchFilter } from './filter';
 import { type SearchHits, toHits } from './hits';
 import { words } from './text';
 
@@ -10,11 +10,10 @@ import { words } from './text';
  */
 export function communityAutocomplete(
   communities: readonly Community[],
-  filterJson: string | undefined,
+  f: TextSearchFilter = {},
 ): SearchHits<CommunitySource> {
-  const f = parseFilter(filterJson);
-  const input = (optText(f, 'input') ?? '').trim().toLowerCase();
-  const { from, size } = paging(f, 3);
+  const input = (f.input ?? '').trim().toLowerCase();
+  const { from, size } = pageOf(f, 3);
   const term = words(input);
   if (term.length === 0) return { total: { value: 0 }, hits: [] };
   const found = communities.filter((c) => {

@@ -1,8 +1,9 @@
 // Generated data of the local back end and its query engine. Every function is pure over the
-// dataset; input it cannot use throws BadRequestError, an unknown id NotFoundError (../errors).
+// dataset and takes its filter as its schema (./filter) checked it; keys that contradict each
+// other throw BadRequestError, an unknown id NotFoundError (../errors).
 import { type Community, generateCommunities } from './communities';
 import * as communityQuery from './community-query';
-import { paging, parseFilter } from './filter';
+import * as filters from './filter';
 import { type SearchHits, toHits } from './hits';
 import { generateListings, type ListingRecord } from './listings';
 import * as listingQuery from './listing-query';
@@ -15,6 +16,7 @@ import * as schoolQuery from './school-query';
 import { generateSchools, type SchoolRecord } from './schools';
 
 export type { SearchHit, SearchHits } from './hits';
+export * from './filter';
 export type { SchoolRecord } from './schools';
 export type { ListingRecord } from './listings';
 export type { SchoolEndpoint, SchoolGroup, SchoolSuggestions } from './school-query';
@@ -77,53 +79,54 @@ export function createDataset(seed: number = DEFAULT_SEED, options: DatasetOptio
 export const searchSchools = (
   ds: Dataset,
   endpoint: schoolQuery.SchoolEndpoint,
-  filterJson: string | undefined,
-): SearchHits<SchoolRecord> => schoolQuery.searchSchools(ds.schoolIndex, endpoint, filterJson);
+  f?: filters.SchoolSearchFilter,
+): SearchHits<SchoolRecord> => schoolQuery.searchSchools(ds.schoolIndex, endpoint, f);
 /** The same answer as JSON bytes, put together from hits written once at start. */
 export const searchSchoolsJson = (
   ds: Dataset,
   endpoint: schoolQuery.SchoolEndpoint,
-  filterJson: string | undefined,
-): Buffer => schoolQuery.searchSchoolsJson(ds.schoolIndex, endpoint, filterJson);
+  f?: filters.SchoolSearchFilter,
+): Buffer => schoolQuery.searchSchoolsJson(ds.schoolIndex, endpoint, f);
 export const autocompleteSchools = (
   ds: Dataset,
-  filterJson: string | undefined,
-): schoolQuery.SchoolSuggestions => schoolQuery.autocompleteSchools(ds.schoolIndex, filterJson);
+  f?: filters.TextSearchFilter,
+): schoolQuery.SchoolSuggestions => schoolQuery.autocompleteSchools(ds.schoolIndex, f);
 export const schoolDetail = (ds: Dataset, seoUrl: string): SchoolRecord =>
   schoolQuery.schoolDetail(ds.schoolIndex, seoUrl);
 /** School/brief: groups of schools nearest to `bypoint`. */
-export const schoolsBrief = (ds: Dataset, filterJson: string | undefined): schoolQuery.SchoolGroup[] =>
-  schoolQuery.schoolsBrief(ds.schoolIndex, filterJson);
+export const schoolsBrief = (ds: Dataset, f: filters.NearbySchoolsFilter): schoolQuery.SchoolGroup[] =>
+  schoolQuery.schoolsBrief(ds.schoolIndex, f);
 export const bannerNews = (ds: Dataset): readonly BannerNewsRecord[] => ds.banners;
 
-export const surroundingListings = (ds: Dataset, filterJson: string | undefined): SearchHits<ListingRecord> =>
-  listingQuery.surroundingListings(ds.listingIndex, filterJson);
-export const listingsBrief = (ds: Dataset, filterJson: string | undefined): SearchHits<ListingRecord> =>
-  listingQuery.listingsBrief(ds.listingIndex, filterJson);
+export const surroundingListings = (
+  ds: Dataset,
+  f: filters.SurroundingListingFilter,
+): SearchHits<ListingRecord> => listingQuery.surroundingListings(ds.listingIndex, f);
+export const listingsBrief = (ds: Dataset, f?: filters.ListingFilter): SearchHits<ListingRecord> =>
+  listingQuery.listingsBrief(ds.listingIndex, f);
 export const listingDetail = (ds: Dataset, mlNum: string): ListingRecord =>
   listingQuery.listingDetail(ds.listingIndex, mlNum);
-export const listingHistory = (ds: Dataset, filterJson: string | undefined): SearchHits<ListingRecord> =>
-  listingQuery.listingHistory(ds.listingIndex, filterJson);
+export const listingHistory = (ds: Dataset, f: filters.ListingHistoryFilter): SearchHits<ListingRecord> =>
+  listingQuery.listingHistory(ds.listingIndex, f);
 
-export const communityAutocomplete = (ds: Dataset, filterJson: string | undefined) =>
-  communityQuery.communityAutocomplete(ds.communities, filterJson);
+export const communityAutocomplete = (ds: Dataset, f?: filters.TextSearchFilter) =>
+  communityQuery.communityAutocomplete(ds.communities, f);
 export const communityBoundary = (ds: Dataset, name: string) =>
   communityQuery.communityBoundary(ds.communities, name);
 
-export const professionalBrief = (ds: Dataset, filterJson: string | undefined) =>
-  professionalQuery.professionalBrief(ds.professionals, filterJson);
+export const professionalBrief = (ds: Dataset, f?: filters.ProfessionalFilter) =>
+  professionalQuery.professionalBrief(ds.professionals, f);
 export const professionalDetail = (ds: Dataset, id: string) =>
   professionalQuery.professionalDetail(ds.professionals, id);
-/** `filterJson` as the app sends it: {user_id, status, seed, size}. */
-export const randomProfessionals = (ds: Dataset, filterJson?: string) =>
-  professionalQuery.randomProfessionals(ds.professionals, filterJson);
+/** The app asks with {user_id, status, seed, size}. */
+export const randomProfessionals = (ds: Dataset, f?: filters.RandomProfessionalsFilter) =>
+  professionalQuery.randomProfessionals(ds.professionals, f);
 export const selection = (ds: Dataset, account: string, kind: professionalQuery.SelectionKind) =>
   professionalQuery.selection(ds.professionals, account, kind);
 
-/** The video feed, newest first; `query.filter` is {from, size} (20 a page by default). */
-export function videoPosts(ds: Dataset, query: Record<string, string>): SearchHits<VideoPostRecord> {
-  const f = parseFilter(query.filter);
-  const { from, size } = paging(f, 20);
+/** The video feed, newest first, 20 a page by default. */
+export function videoPosts(ds: Dataset, f: filters.PagingFilter = {}): SearchHits<VideoPostRecord> {
+  const { from, size } = filters.pageOf(f, 20);
   return toHits(ds.videos, from, size, (v) => ({ _id: v.id, _source: v }));
 }
 

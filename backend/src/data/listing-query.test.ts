@@ -3,12 +3,15 @@ import { distanceMetres, inBox } from './geo';
 import {
   createDataset,
   type Dataset,
+  type ListingFilter,
   type ListingRecord,
+  type ListingStatus,
   listingDetail,
   listingHistory,
   listingPhotoCount,
   listingsBrief,
   surroundingListings,
+  type SurroundingListingFilter,
 } from './index';
 
 let ds: Dataset;
@@ -16,13 +19,13 @@ beforeAll(() => {
   ds = createDataset();
 });
 
-const around = (filter: object) => surroundingListings(ds, JSON.stringify(filter));
-const brief = (filter: object) => listingsBrief(ds, JSON.stringify(filter));
+const around = (filter: SurroundingListingFilter) => surroundingListings(ds, filter);
+const brief = (filter: ListingFilter) => listingsBrief(ds, filter);
 
 describe('surroundingListings', () => {
   it('answers the 20 nearest homes for sale around a school, nearest first, as the map section asks', () => {
     const school = ds.schools.find((s) => s.City === 'North York' && s.type === 'Public');
-    const res = around({ bypoint: school?.location, size: 20, status: 'Sale' });
+    const res = around({ bypoint: school!.location, size: 20, status: 'Sale' });
     expect(res.hits).toHaveLength(20);
     const d = res.hits.map((h) => h.fields?.geo_distance[0] ?? -1);
     for (let i = 1; i < d.length; i++) expect(d[i]).toBeGreaterThanOrEqual(d[i - 1]);
@@ -42,7 +45,7 @@ describe('surroundingListings', () => {
     expect(nearer.length).toBeLessThanOrEqual(19);
   });
 
-  it.each<[string, (l: ListingRecord) => boolean]>([
+  it.each<[ListingStatus, (l: ListingRecord) => boolean]>([
     ['Lease', (l) => l.S_r === 'Lease' && l.Sp_dol === undefined],
     ['Sold', (l) => l.S_r === 'Sale' && l.Sp_dol !== undefined],
     ['Leased', (l) => l.S_r === 'Lease' && l.Sp_dol !== undefined],
@@ -70,7 +73,7 @@ describe('surroundingListings', () => {
 
 describe('listingsBrief', () => {
   const BOX = { top_left: { lat: 43.8, lon: -79.45 }, bottom_right: { lat: 43.75, lon: -79.37 } };
-  it.each<[string, object, (l: ListingRecord) => boolean]>([
+  it.each<[string, ListingFilter, (l: ListingRecord) => boolean]>([
     ['Property_type', { Property_type: 'Condo' }, (l) => l.Property_type === 'Condo'],
     ['Type_own1_out', { Type_own1_out: ['Semi-Detached'] }, (l) => l.Type_own1_out === 'Semi-Detached'],
     [
@@ -94,7 +97,7 @@ describe('listingsBrief', () => {
     expect(res.total.value).toBe(ds.listings.filter(matches).length);
   });
 
-  it.each<[string, (l: ListingRecord) => number | string, 1 | -1]>([
+  it.each<[ListingFilter['sortby'], (l: ListingRecord) => number | string, 1 | -1]>([
     ['price asc', (l) => l.Lp_dol, 1],
     ['price desc', (l) => l.Lp_dol, -1],
     ['date desc', (l) => String(l.Ld), -1],
@@ -155,20 +158,22 @@ describe('listingHistory', () => {
     expect(home.length).toBeGreaterThanOrEqual(3);
     const [first] = home;
     const filter = { Addr: first.Addr, Zip: first.Zip, ...(first.Apt_num ? { Apt_num: first.Apt_num } : {}) };
-    const all = listingHistory(ds, JSON.stringify(filter));
+    const all = listingHistory(ds, filter);
     expect(all.hits.map((h) => h._id).sort()).toEqual(home.map((l) => l.Ml_num).sort());
     const dates = all.hits.map((h) => String(h._source.Ld));
     expect(dates).toEqual([...dates].sort().reverse());
-    const deals = listingHistory(ds, JSON.stringify({ ...filter, activeAndClosedDealOnly: true }));
+    const deals = listingHistory(ds, { ...filter, activeAndClosedDealOnly: true });
     expect(deals.total.value).toBe(home.filter((l) => l.Lsc !== 'Exp').length);
   });
 
   it('matches a condo by unit and floor when there is no apartment number', () => {
     const condo = ds.listings.find((l) => l.Property_type === 'Condo') as ListingRecord;
-    const res = listingHistory(
-      ds,
-      JSON.stringify({ Addr: condo.Addr, Zip: condo.Zip, Unit_num: condo.Unit_num, Stories: condo.Stories }),
-    );
+    const res = listingHistory(ds, {
+      Addr: condo.Addr,
+      Zip: condo.Zip,
+      Unit_num: condo.Unit_num,
+      Stories: condo.Stories,
+    });
     expect(res.hits.map((h) => h._id)).toContain(condo.Ml_num);
     expect(
       res.hits.every((h) => h._source.Unit_num === condo.Unit_num && h._source.Stories === condo.Stories),

@@ -2,17 +2,14 @@ import KDBush from 'kdbush';
 import { BadRequestError, NotFoundError } from '../errors';
 import {
   compareOptional,
-  type Filter,
-  optBoolean,
-  optBox,
-  optDistance,
-  optNumber,
-  optPoint,
-  optSort,
-  optText,
-  optTextList,
-  paging,
-  parseFilter,
+  type ListingFilter,
+  type ListingHistoryFilter,
+  type ListingStatus,
+  listOf,
+  metres,
+  pageOf,
+  sortOf,
+  type SurroundingListingFilter,
 } from './filter';
 import { boxAround, distanceMetres, inBox } from './geo';
 import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
@@ -44,7 +41,7 @@ export function buildListingIndex(listings: readonly ListingRecord[]): ListingIn
 }
 
 /** `status` values and what they select: active sales and leases, or closed ones. */
-const STATUS: Record<string, (l: ListingRecord) => boolean> = {
+const STATUS: Readonly<Record<ListingStatus, (l: ListingRecord) => boolean>> = {
   Sale: (l) => l.S_r === 'Sale' && l.Status === 'A',
   Lease: (l) => l.S_r === 'Lease' && l.Status === 'A',
   Sold: (l) => l.S_r === 'Sale' && l.Sp_dol !== undefined,
@@ -59,8 +56,6 @@ interface Match {
   key?: number | string;
 }
 
-const SORT_FIELDS = ['distance', 'price', 'date', 'bedrooms'] as const;
-
 /**
  * Listing filter keys and the fields they test: `status` (see STATUS), `Property_type`,
  * `Type_own1_out`, `Municipality`, `Community` (one of), `min_price`/`max_price` (`Lp_dol`),
@@ -69,47 +64,38 @@ const SORT_FIELDS = ['distance', 'price', 'date', 'bedrooms'] as const;
  */
 function matchListings(
   index: ListingIndex,
-  f: Filter,
-  defaultStatus: string | undefined,
+  f: ListingFilter,
+  defaultStatus: ListingStatus | undefined,
   defaultDistance: number | undefined,
 ): Match[] {
   const preds: ((m: Match) => boolean)[] = [];
-  const status = optTextList(f, 'status') ?? (defaultStatus ? [defaultStatus] : undefined);
+  const status = listOf(f.status) ?? (defaultStatus ? [defaultStatus] : undefined);
   if (status) {
-    const tests = status.map((s) => {
-      const test = STATUS[s];
-      if (!test)
-        throw new BadRequestError(
-          `"status" must be one of ${Object.keys(STATUS)
-            .map((k) => `"${k}"`)
-            .join(', ')}`,
-        );
-      return test;
-    });
+    const tests = status.map((s) => STATUS[s]);
     preds.push((m) => tests.some((t) => t(m.listing)));
   }
   for (const key of ['Property_type', 'Type_own1_out', 'Municipality', 'Community'] as const) {
-    const values = optTextList(f, key);
+    const values = listOf(f[key]);
     if (values) preds.push((m) => values.includes(String(m.listing[key])));
   }
-  const minPrice = optNumber(f, 'min_price', 0, Number.MAX_SAFE_INTEGER);
-  const maxPrice = optNumber(f, 'max_price', 0, Number.MAX_SAFE_INTEGER);
+  const minPrice = f.min_price ?? undefined;
+  const maxPrice = f.max_price ?? undefined;
+  const minBedrooms = f.min_bedrooms ?? undefined;
   if (minPrice !== undefined) preds.push((m) => m.listing.Lp_dol >= minPrice);
   if (maxPrice !== undefined) preds.push((m) => m.listing.Lp_dol <= maxPrice);
-  const minBedrooms = optNumber(f, 'min_bedrooms', 0, 50, true);
   if (minBedrooms !== undefined) preds.push((m) => Number(m.listing.Br) >= minBedrooms);
-  const input = words(optText(f, 'input') ?? '');
+  const input = words(f.input ?? '');
   if (input.length > 0) preds.push((m) => matchesWordPrefixes(input, index.words[m.position]));
-  const box = optBox(f, 'bounding_box');
+  const box = f.bounding_box ?? undefined;
   if (box) preds.push((m) => inBox(m.listing.location, box));
 
-  const point = optPoint(f, 'bypoint');
-  const maxDistance = optDistance(f, 'distance') ?? (point ? defaultDistance : undefined);
+  const point = f.bypoint ?? undefined;
+  const maxDistance = metres(f.distance) ?? (point ? defaultDistance : undefined);
   if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
   if (maxDistance !== undefined) preds.push((m) => m.distance !== undefined && m.distance <= maxDistance);
 
   const sort =
-    optSort(f, SORT_FIELDS) ??
+    sortOf(f.sortby) ??
     (point
       ? { field: 'distance' as const, descending: false }
       : { field: 'date' as const, descending: true });
@@ -150,24 +136,18 @@ function listingHit(listing: ListingRecord, distance?: number): SearchHit<Listin
   return hit;
 }
 
-/** Properties around a point (`bypoint` required), nearest first; by default those for sale within 3 km. */
+/** Properties around a point, nearest first; by default those for sale within 3 km. */
 export function surroundingListings(
   index: ListingIndex,
-  filterJson: string | undefined,
+  f: SurroundingListingFilter,
 ): SearchHits<ListingRecord> {
-  const f = parseFilter(filterJson);
-  if (!optPoint(f, 'bypoint')) throw new BadRequestError('"bypoint" with lat and lon is required');
-  const { from, size } = paging(f, 20);
+  const { from, size } = pageOf(f, 20);
   return toHits(matchListings(index, f, 'Sale', 3000), from, size, (m) => listingHit(m.listing, m.distance));
 }
 
 /** The property list: every filter key, newest first unless sorted otherwise. */
-export function listingsBrief(
-  index: ListingIndex,
-  filterJson: string | undefined,
-): SearchHits<ListingRecord> {
-  const f = parseFilter(filterJson);
-  const { from, size } = paging(f, 50);
+export function listingsBrief(index: ListingIndex, f: ListingFilter = {}): SearchHits<ListingRecord> {
+  const { from, size } = pageOf(f, 50);
   return toHits(matchListings(index, f, undefined, undefined), from, size, (m) =>
     listingHit(m.listing, m.distance),
   );
@@ -188,19 +168,14 @@ const sameText = (a: unknown, b: string): boolean =>
  * Earlier and current listings of one home: same `Addr` and `Zip`, and the same unit (`Apt_num`,
  * or `Unit_num` with `Stories`). `activeAndClosedDealOnly` leaves out expired listings. Newest first.
  */
-export function listingHistory(
-  index: ListingIndex,
-  filterJson: string | undefined,
-): SearchHits<ListingRecord> {
-  const f = parseFilter(filterJson);
-  const addr = optText(f, 'Addr');
-  if (!addr?.trim()) throw new BadRequestError('"Addr" is required');
-  const zip = optText(f, 'Zip');
-  const apt = optText(f, 'Apt_num');
-  const unit = optText(f, 'Unit_num');
-  const stories = optText(f, 'Stories');
-  const dealsOnly = optBoolean(f, 'activeAndClosedDealOnly') ?? false;
-  const { from, size } = paging(f, 50);
+export function listingHistory(index: ListingIndex, f: ListingHistoryFilter): SearchHits<ListingRecord> {
+  const addr = f.Addr;
+  const zip = f.Zip ?? undefined;
+  const apt = f.Apt_num ?? undefined;
+  const unit = f.Unit_num ?? undefined;
+  const stories = f.Stories ?? undefined;
+  const dealsOnly = f.activeAndClosedDealOnly ?? false;
+  const { from, size } = pageOf(f, 50);
   const found = index.listings.filter(
     (l) =>
       sameText(l.Addr, addr) &&

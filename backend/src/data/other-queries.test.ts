@@ -9,8 +9,10 @@ import {
   KEY_AGENT_ID,
   photoKeyExists,
   professionalBrief,
+  type ProfessionalFilter,
   professionalDetail,
   randomProfessionals,
+  type RandomProfessionalsFilter,
   SCHOOL_PHOTO_FOLDERS,
   selection,
   videoPosts,
@@ -21,11 +23,17 @@ beforeAll(() => {
   ds = createDataset(undefined, { photosOrigin: 'http://localhost:3100/photos/' });
 });
 
-const defaults = { user_id: CLIENT_ACCOUNT_ID, status: 'active', sortby: 'fullname asc', from: 0, size: 50 };
+const defaults: ProfessionalFilter = {
+  user_id: CLIENT_ACCOUNT_ID,
+  status: 'active',
+  sortby: 'fullname asc',
+  from: 0,
+  size: 50,
+};
 
 describe('professionalBrief', () => {
   it("answers the account's active professionals by name with the keys the list reads", () => {
-    const res = professionalBrief(ds, JSON.stringify(defaults));
+    const res = professionalBrief(ds, defaults);
     const expected = ds.professionals.filter((p) => p.user_id === CLIENT_ACCOUNT_ID && p.status === 'active');
     expect(res.total.value).toBe(expected.length);
     const names = res.hits.map((h) => h._source.fullname.toLowerCase());
@@ -37,57 +45,56 @@ describe('professionalBrief', () => {
     expect(res.hits.every((h) => h._id === h._source.profId)).toBe(true);
   });
 
-  it.each<[string, object, (s: { types: string[]; areas: string[]; languages: string[] }) => boolean]>([
+  it.each<
+    [string, ProfessionalFilter, (s: { types: string[]; areas: string[]; languages: string[] }) => boolean]
+  >([
     ['type', { type: ['Mortgage'] }, (s) => s.types.includes('Mortgage')],
     ['area', { area: ['Markham'] }, (s) => s.areas.includes('Markham')],
     ['language', { language: ['Mandarin'] }, (s) => s.languages.includes('Mandarin')],
     ['"all" as no limit', { type: 'all' }, () => true],
   ])('filters by %s', (_name, filter, matches) => {
-    const res = professionalBrief(ds, JSON.stringify({ ...defaults, ...filter }));
+    const res = professionalBrief(ds, { ...defaults, ...filter });
     expect(res.hits.length).toBeGreaterThan(0);
     for (const h of res.hits) expect(matches(h._source)).toBe(true);
   });
 
-  it.each<[string, object, object]>([
+  it.each<[string, ProfessionalFilter, ProfessionalFilter]>([
     ['a list of two types as either', { type: ['Mortgage', 'Legal'] }, { type: ['Legal', 'Mortgage'] }],
     ['"all" inside a list as no limit', { type: ['all'] }, {}],
     ['"all" beside a value as that value', { area: ['all', 'Markham'] }, { area: ['Markham'] }],
     ['a single text as a list of one', { language: 'Mandarin' }, { language: ['Mandarin'] }],
   ])('reads %s', (_name, filter, same) => {
-    const ids = (f: object) =>
-      professionalBrief(ds, JSON.stringify({ ...defaults, ...f, size: 500 })).hits.map((h) => h._id);
+    const ids = (f: ProfessionalFilter) =>
+      professionalBrief(ds, { ...defaults, ...f, size: 500 }).hits.map((h) => h._id);
     expect(ids(filter)).toEqual(ids(same));
     expect(ids(filter).length).toBeGreaterThan(0);
   });
 
   it('keeps the total beyond the last page, and answers that page empty', () => {
-    const all = professionalBrief(ds, JSON.stringify(defaults)).total.value;
-    const beyond = professionalBrief(ds, JSON.stringify({ ...defaults, from: all }));
+    const all = professionalBrief(ds, defaults).total.value;
+    const beyond = professionalBrief(ds, { ...defaults, from: all });
     expect(beyond.hits).toEqual([]);
     expect(beyond.total.value).toBe(all);
   });
 
   it('searches by words of the name and pages in name order', () => {
     const someone = ds.professionals.find((p) => p.status === 'active' && p.user_id === CLIENT_ACCOUNT_ID)!;
-    const res = professionalBrief(ds, JSON.stringify({ ...defaults, input: someone.fullname.split(' ')[1] }));
+    const res = professionalBrief(ds, { ...defaults, input: someone.fullname.split(' ')[1] });
     expect(res.hits.map((h) => h._id)).toContain(someone.profId);
-    const desc = professionalBrief(
-      ds,
-      JSON.stringify({ ...defaults, sortby: 'fullname desc', size: 5 }),
-    ).hits.map((h) => h._source.fullname.toLowerCase());
+    const desc = professionalBrief(ds, { ...defaults, sortby: 'fullname desc', size: 5 }).hits.map((h) =>
+      h._source.fullname.toLowerCase(),
+    );
     expect(desc).toEqual([...desc].sort().reverse());
-    const page2 = professionalBrief(ds, JSON.stringify({ ...defaults, from: 5, size: 5 }));
+    const page2 = professionalBrief(ds, { ...defaults, from: 5, size: 5 });
     expect(page2.hits.map((h) => h._id)).toEqual(
-      professionalBrief(ds, JSON.stringify(defaults))
+      professionalBrief(ds, defaults)
         .hits.slice(5, 10)
         .map((h) => h._id),
     );
   });
 
   it('answers nothing for another account', () => {
-    expect(
-      professionalBrief(ds, JSON.stringify({ ...defaults, user_id: 'ca-central-1:none' })).total.value,
-    ).toBe(0);
+    expect(professionalBrief(ds, { ...defaults, user_id: 'ca-central-1:none' }).total.value).toBe(0);
   });
 });
 
@@ -101,8 +108,12 @@ describe('professional detail, random pick and selections', () => {
   });
 
   it("picks the same professionals for the same seed, inside each hit's prof_brief", () => {
-    const f = (seed: number) =>
-      JSON.stringify({ user_id: CLIENT_ACCOUNT_ID, status: 'active', seed, size: 4 });
+    const f = (seed: number): RandomProfessionalsFilter => ({
+      user_id: CLIENT_ACCOUNT_ID,
+      status: 'active',
+      seed,
+      size: 4,
+    });
     const a = randomProfessionals(ds, f(1700000000123));
     expect(a.hits).toHaveLength(4);
     expect(randomProfessionals(ds, f(1700000000123))).toEqual(a);
@@ -122,15 +133,15 @@ describe('professional detail, random pick and selections', () => {
 
 describe('communities', () => {
   it('suggests communities by the start of their name words, 3 by default', () => {
-    const res = communityAutocomplete(ds, JSON.stringify({ input: 'willow', size: 3 }));
+    const res = communityAutocomplete(ds, { input: 'willow', size: 3 });
     expect(res.hits.length).toBeGreaterThan(0);
     expect(res.hits.length).toBeLessThanOrEqual(3);
     for (const h of res.hits) {
       expect(h._source.polygons.Name.toLowerCase()).toMatch(/(^|[^a-z])willow/);
       expect(h._id).toBe(h._source.polygons.Id);
     }
-    expect(communityAutocomplete(ds, JSON.stringify({ input: 'a' })).hits).toHaveLength(3);
-    expect(communityAutocomplete(ds, JSON.stringify({ input: '   ' })).hits).toEqual([]);
+    expect(communityAutocomplete(ds, { input: 'a' }).hits).toHaveLength(3);
+    expect(communityAutocomplete(ds, { input: '   ' }).hits).toEqual([]);
   });
 
   it('answers a boundary by name as [longitude, latitude] rings', () => {
@@ -148,13 +159,13 @@ describe('communities', () => {
 
 describe('banners, videos and photos', () => {
   it('pages the video feed 20 at a time, newest first, and then runs dry', () => {
-    const first = videoPosts(ds, { filter: '{"from":0,"size":20}' });
+    const first = videoPosts(ds, { from: 0, size: 20 });
     expect(first.hits).toHaveLength(20);
     const dates = first.hits.map((h) => h._source.published);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(first.hits[0]._source.thumbnails.medium.url).toMatch(/^http:\/\/localhost:3100\/photos\/videos\//);
-    expect(videoPosts(ds, { filter: '{"from":20,"size":20}' }).hits[0]._id).not.toBe(first.hits[0]._id);
-    expect(videoPosts(ds, { filter: '{"from":1000,"size":20}' }).hits).toEqual([]);
+    expect(videoPosts(ds, { from: 20, size: 20 }).hits[0]._id).not.toBe(first.hits[0]._id);
+    expect(videoPosts(ds, { from: 1000, size: 20 }).hits).toEqual([]);
     expect(videoPosts(ds, {}).hits).toHaveLength(20);
   });
 

@@ -1,6 +1,13 @@
 import type { SelectionAnswer } from '../../../src/app/models/professional-filter-option';
 import { BadRequestError, NotFoundError } from '../errors';
-import { compareOptional, optNumber, optSort, optText, optTextList, paging, parseFilter } from './filter';
+import {
+  compareOptional,
+  listOf,
+  pageOf,
+  type ProfessionalFilter,
+  type RandomProfessionalsFilter,
+  sortOf,
+} from './filter';
 import { type SearchHits, toHits } from './hits';
 import { Rng } from './prng';
 import {
@@ -11,8 +18,6 @@ import {
 } from './professionals';
 import { matchesWordPrefixes, words } from './text';
 
-const SORT_FIELDS = ['fullname', 'created'] as const;
-
 /**
  * Professional filter keys and the fields they test: `user_id` (the account), `status`,
  * `type`/`area`/`language` (`types`/`areas`/`languages` hold one of the values; "all" is no limit),
@@ -20,22 +25,19 @@ const SORT_FIELDS = ['fullname', 'created'] as const;
  */
 export function professionalBrief(
   pros: readonly Professional[],
-  filterJson: string | undefined,
+  f: ProfessionalFilter = {},
 ): SearchHits<ProfessionalBrief> {
-  const f = parseFilter(filterJson);
-  const userId = optText(f, 'user_id');
-  const status = optText(f, 'status');
-  const lists: [string, keyof Pick<Professional, 'types' | 'areas' | 'languages'>][] = [
+  const userId = f.user_id ?? undefined;
+  const status = f.status ?? undefined;
+  const lists = [
     ['type', 'types'],
     ['area', 'areas'],
     ['language', 'languages'],
-  ];
-  const wanted = lists.map(
-    ([key, field]) => [optTextList(f, key)?.filter((v) => v !== 'all'), field] as const,
-  );
-  const input = words(optText(f, 'input') ?? '');
-  const sort = optSort(f, SORT_FIELDS) ?? { field: 'fullname', descending: false };
-  const { from, size } = paging(f, 50);
+  ] as const;
+  const wanted = lists.map(([key, field]) => [listOf(f[key])?.filter((v) => v !== 'all'), field] as const);
+  const input = words(f.input ?? '');
+  const sort = sortOf(f.sortby) ?? { field: 'fullname', descending: false };
+  const { from, size } = pageOf(f, 50);
   const found = pros.filter(
     (p) =>
       (userId === undefined || p.user_id === userId) &&
@@ -63,13 +65,12 @@ export function professionalDetail(
 /** A pick that is the same for the same `seed`, so a page can be asked again and agree. */
 export function randomProfessionals(
   pros: readonly Professional[],
-  filterJson: string | undefined,
+  f: RandomProfessionalsFilter = {},
 ): SearchHits<{ prof_brief: ProfessionalBrief }> {
-  const f = parseFilter(filterJson);
-  const userId = optText(f, 'user_id');
-  const status = optText(f, 'status') ?? 'active';
-  const seed = optNumber(f, 'seed', 0, Number.MAX_SAFE_INTEGER, true) ?? 0;
-  const { from, size } = paging(f, 3);
+  const userId = f.user_id ?? undefined;
+  const status = f.status ?? 'active';
+  const seed = f.seed ?? 0;
+  const { from, size } = pageOf(f, 3);
   const pool = pros.filter((p) => (userId === undefined || p.user_id === userId) && p.status === status);
   const picked = new Rng(seed % 4294967296).sample(pool, pool.length);
   return toHits(picked, from, size, (p) => ({

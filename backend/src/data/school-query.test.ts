@@ -6,6 +6,7 @@ import {
   createDataset,
   type Dataset,
   type SchoolRecord,
+  type SchoolSearchFilter,
   schoolDetail,
   schoolsBrief,
   searchSchools,
@@ -18,8 +19,8 @@ beforeAll(() => {
   ds = createDataset();
 });
 
-const search = (filter: object, endpoint: SchoolEndpoint = 'all') =>
-  searchSchools(ds, endpoint, JSON.stringify(filter));
+const search = (filter: SchoolSearchFilter, endpoint: SchoolEndpoint = 'all') =>
+  searchSchools(ds, endpoint, filter);
 const levelScores = (s: SchoolRecord) =>
   [s.fi?.elementary?.score, s.fi?.secondary?.score].filter((x): x is number => x !== undefined);
 const levelRanks = (s: SchoolRecord) =>
@@ -27,7 +28,7 @@ const levelRanks = (s: SchoolRecord) =>
 const NORTH_YORK_BOX = { top_left: { lat: 43.8, lon: -79.5 }, bottom_right: { lat: 43.72, lon: -79.33 } };
 
 describe('searchSchools filter keys', () => {
-  it.each<[string, SchoolEndpoint, object, (s: SchoolRecord) => boolean]>([
+  it.each<[string, SchoolEndpoint, SchoolSearchFilter, (s: SchoolRecord) => boolean]>([
     ['public endpoint', 'public', {}, (s) => s.type === 'Public'],
     ['private endpoint', 'private', {}, (s) => s.type === 'Private'],
     [
@@ -127,7 +128,7 @@ describe('searchSchools filter keys', () => {
     expect(res.total.value).toBe(expected.length);
   });
 
-  it.each([
+  it.each<[string, SchoolSearchFilter]>([
     ['"any" values', { mainType: 'any', slan: 'any', sap: 'any', stype: ['any'] }],
     ['empty lists', { slvl: [], sfr: [] }],
     ['null community and box', { community_id: null, bounding_box: null }],
@@ -165,7 +166,7 @@ describe('searchSchools sorting and paging', () => {
   const bestScore = (s: SchoolRecord) => (levelScores(s).length ? Math.max(...levelScores(s)) : undefined);
   const bestRank = (s: SchoolRecord) => (levelRanks(s).length ? Math.min(...levelRanks(s)) : undefined);
 
-  it.each<[string, (s: SchoolRecord) => number | string | undefined, 1 | -1]>([
+  it.each<[SchoolSearchFilter['sortby'], (s: SchoolRecord) => number | string | undefined, 1 | -1]>([
     ['name asc', (s) => s['School Name'].toLowerCase(), 1],
     ['name desc', (s) => s['School Name'].toLowerCase(), -1],
     ['score asc', bestScore, 1],
@@ -293,7 +294,7 @@ describe('search answers', () => {
 
 describe('autocompleteSchools', () => {
   const suggest = (input: string, size?: number) =>
-    autocompleteSchools(ds, JSON.stringify(size === undefined ? { input } : { input, size }));
+    autocompleteSchools(ds, size === undefined ? { input } : { input, size });
 
   it.each(['Bay', 'bay', ' BAY', 'bayview vil'])(
     'matches the start of name words whatever the case: %j',
@@ -333,16 +334,13 @@ describe('autocompleteSchools', () => {
 describe('schoolsBrief', () => {
   const point = { lat: 43.7615, lon: -79.4111 };
   it('answers one group per level and Catholic or not, nearest first', () => {
-    const groups = schoolsBrief(
-      ds,
-      JSON.stringify({
-        Type1: ['elementary', 'secondary'],
-        Type2: ['Public'],
-        Type3: ['Catholic', 'non-Catholic'],
-        size: 2,
-        bypoint: { ...point, size_for_each: true },
-      }),
-    );
+    const groups = schoolsBrief(ds, {
+      Type1: ['elementary', 'secondary'],
+      Type2: ['Public'],
+      Type3: ['Catholic', 'non-Catholic'],
+      size: 2,
+      bypoint: { ...point, size_for_each: true },
+    });
     expect(groups).toHaveLength(4);
     const expected = [
       ['elementary', 'Catholic'],
@@ -361,6 +359,6 @@ describe('schoolsBrief', () => {
   });
 
   it('answers a single group without size_for_each', () => {
-    expect(schoolsBrief(ds, JSON.stringify({ size: 5, bypoint: point }))).toHaveLength(1);
+    expect(schoolsBrief(ds, { size: 5, bypoint: point })).toHaveLength(1);
   });
 });

@@ -5,19 +5,16 @@ import { BadRequestError, NotFoundError } from '../errors';
 import type { Community } from './communities';
 import {
   compareOptional,
-  type Filter,
+  listOf,
   MAX_PAGE_SIZE,
-  optBoolean,
-  optBox,
-  optDistance,
-  optNumber,
-  optPoint,
-  optSort,
-  optText,
-  optTextList,
+  metres,
+  type NearbySchoolsFilter,
+  pageOf,
   type Paging,
-  paging,
-  parseFilter,
+  SCHOOL_ORDER_FIELDS,
+  type SchoolSearchFilter,
+  sortOf,
+  type TextSearchFilter,
 } from './filter';
 import { boxAround, type BoundingBox, distanceMetres, inBox, inPolygon, type LatLon } from './geo';
 import { roundMetres, type SearchHit, type SearchHits, toHits } from './hits';
@@ -44,8 +41,7 @@ export interface SchoolEntry {
   hitHead: Buffer;
 }
 
-const ORDER_FIELDS = ['name', 'score', 'rank', 'opendate'] as const;
-type OrderField = (typeof ORDER_FIELDS)[number];
+type OrderField = (typeof SCHOOL_ORDER_FIELDS)[number];
 const orderName = (field: OrderField, descending: boolean): string =>
   `${field} ${descending ? 'desc' : 'asc'}`;
 
@@ -178,7 +174,7 @@ function staticSortKey(e: SchoolEntry, field: OrderField): number | string | und
 function buildOrders(entries: readonly SchoolEntry[]): Map<string, Order> {
   const names = entries.map((e) => staticSortKey(e, 'name'));
   const orders = new Map<string, Order>();
-  for (const field of ORDER_FIELDS) {
+  for (const field of SCHOOL_ORDER_FIELDS) {
     const keys = entries.map((e) => staticSortKey(e, field));
     for (const descending of [false, true]) {
       const positions = Uint32Array.from(entries.keys()).sort(
@@ -211,7 +207,7 @@ interface Restrictions {
 }
 
 /** Filter keys that name values of one record field, which must equal one of them. */
-const FIELD_KEYS: readonly [string, keyof SchoolRecord][] = [
+const FIELD_KEYS = [
   ['stype', 'School Type'],
   ['slvl', 'School Level'],
   ['sgrade', 'Grade Range'],
@@ -219,10 +215,10 @@ const FIELD_KEYS: readonly [string, keyof SchoolRecord][] = [
   ['scode', 'School Special Conditions Code'],
   ['ptype', 'Program Type'],
   ['ossd', 'OSSD Credits Offered'],
-];
+] as const satisfies readonly (readonly [keyof SchoolSearchFilter, keyof SchoolRecord])[];
 
 /** "any" stands for no restriction, also inside a list. */
-const restricting = (values: string[] | undefined): values is string[] =>
+const restricting = (values: readonly string[] | undefined): values is readonly string[] =>
   values !== undefined && values.length > 0 && !values.includes('any');
 
 const within = (values: number[], min: number | undefined, max: number | undefined): boolean =>
@@ -259,60 +255,49 @@ function textPredicate(index: SchoolIndex, input: string): Predicate | undefined
  * - `list_id`: `List_id` is one of the values
  * - `bounding_box`: `location` inside the box; `bypoint` with `distance`: `location` within that many metres
  */
-function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter): Restrictions {
+function schoolPredicates(index: SchoolIndex, endpoint: SchoolEndpoint, f: SchoolSearchFilter): Restrictions {
   const preds: Predicate[] = [];
   // Keys that ask for one of some values of a field are answered from the value masks.
   const masks = [anyOf(index, 'type', ENDPOINT_TYPES[endpoint])];
 
-  const mainType = optText(f, 'mainType');
-  if (mainType !== undefined && mainType !== 'any') {
-    if (!['Public', 'Private', 'International'].includes(mainType))
-      throw new BadRequestError('"mainType" must be "Public", "Private", "International" or "any"');
-    masks.push(anyOf(index, 'type', [mainType]));
-  }
+  if (f.mainType && f.mainType !== 'any') masks.push(anyOf(index, 'type', [f.mainType]));
 
   for (const [key, field] of FIELD_KEYS) {
-    const values = optTextList(f, key);
+    const values = listOf(f[key]);
     if (restricting(values)) masks.push(anyOf(index, field, values));
   }
 
-  const sfr = optTextList(f, 'sfr');
+  const sfr = listOf(f.sfr);
   if (restricting(sfr)) preds.push((e) => (e.record.fr_programs ?? []).some((p) => sfr.includes(p)));
-  const sib = optTextList(f, 'sib');
+  const sib = listOf(f.sib);
   if (restricting(sib)) preds.push((e) => (e.record.ib_program?.programs ?? []).some((p) => sib.includes(p)));
 
-  if (f.sap !== 'any') {
-    const sap = optBoolean(f, 'sap');
-    if (sap) preds.push((e) => e.record.ap_program !== undefined);
-  }
+  if (f.sap === true) preds.push((e) => e.record.ap_program !== undefined);
 
-  const minScore = optNumber(f, 'min_score', 0, 10);
-  const maxScore = optNumber(f, 'max_score', 0, 10);
+  const minScore = f.min_score ?? undefined;
+  const maxScore = f.max_score ?? undefined;
   if (minScore !== undefined || maxScore !== undefined)
     preds.push((e) => within(e.scores, minScore, maxScore));
-  const minRank = optNumber(f, 'min_rank', 0, Number.MAX_SAFE_INTEGER);
-  const maxRank = optNumber(f, 'max_rank', 0, Number.MAX_SAFE_INTEGER);
+  const minRank = f.min_rank ?? undefined;
+  const maxRank = f.max_rank ?? undefined;
   if (minRank !== undefined || maxRank !== undefined) preds.push((e) => within(e.ranks, minRank, maxRank));
 
-  const input = optText(f, 'input');
-  const text = input === undefined ? undefined : textPredicate(index, input);
+  const text = f.input ? textPredicate(index, f.input) : undefined;
   if (text) preds.push(text);
 
   if (f.community_id !== undefined && f.community_id !== null) {
-    if (typeof f.community_id !== 'string' && typeof f.community_id !== 'number')
-      throw new BadRequestError('"community_id" must be a community id');
     const community = index.communities.get(String(f.community_id));
     // An id that names no community (an old link, say) matches nothing rather than failing.
     preds.push((e) => community !== undefined && inPolygon(e.record.location, community.boundary));
   }
 
-  const listIds = optTextList(f, 'list_id');
+  const listIds = listOf(f.list_id);
   if (listIds !== undefined) preds.push((e) => listIds.includes(e.record.List_id));
 
-  const box = optBox(f, 'bounding_box');
+  const box = f.bounding_box;
   if (box) preds.push((e) => inBox(e.record.location, box));
 
-  const maxDistance = optDistance(f, 'distance');
+  const maxDistance = metres(f.distance);
   if (maxDistance !== undefined) preds.push((_e, d) => d !== undefined && d <= maxDistance);
   return { masks, preds };
 }
@@ -324,8 +309,6 @@ function allOf(masks: readonly Uint8Array[]): Uint8Array {
   for (const mask of masks.slice(1)) for (let i = 0; i < out.length; i++) out[i] &= mask[i];
   return out;
 }
-
-const SORT_FIELDS = [...ORDER_FIELDS, 'distance'] as const;
 
 interface Match {
   entry: SchoolEntry;
@@ -360,16 +343,21 @@ interface SchoolPage {
  * Tests only the schools a box or distance can hold (from the spatial index), and walks a sort
  * order made at start, so only the schools on the page are put in order.
  */
-function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, page: Paging): SchoolPage {
+function findSchools(
+  index: SchoolIndex,
+  endpoint: SchoolEndpoint,
+  f: SchoolSearchFilter,
+  page: Paging,
+): SchoolPage {
   const { masks, preds } = schoolPredicates(index, endpoint, f);
   const mask = allOf(masks);
-  const point = optPoint(f, 'bypoint');
-  const maxDistance = optDistance(f, 'distance');
+  const point = f.bypoint ?? undefined;
+  const maxDistance = metres(f.distance);
   if (maxDistance !== undefined && !point) throw new BadRequestError('"distance" needs "bypoint"');
-  const sort = optSort(f, SORT_FIELDS) ?? { field: point ? 'distance' : 'rank', descending: false };
+  const sort = sortOf(f.sortby) ?? { field: point ? 'distance' : 'rank', descending: false };
   if (sort.field === 'distance' && !point) throw new BadRequestError('sorting by distance needs "bypoint"');
 
-  const box = optBox(f, 'bounding_box');
+  const box = f.bounding_box ?? undefined;
   const near = point && maxDistance !== undefined ? boxAround(point, maxDistance) : undefined;
   const candidates = box ? inRange(index.points, box) : near ? inRange(index.points, near) : undefined;
   const match = (position: number): Found | undefined => {
@@ -415,23 +403,18 @@ function findSchools(index: SchoolIndex, endpoint: SchoolEndpoint, f: Filter, pa
   return { total, page: found };
 }
 
-function schoolPage(
-  index: SchoolIndex,
-  endpoint: SchoolEndpoint,
-  filterJson: string | undefined,
-): SchoolPage {
-  const f = parseFilter(filterJson);
+function schoolPage(index: SchoolIndex, endpoint: SchoolEndpoint, f: SchoolSearchFilter): SchoolPage {
   // The saved page asks for its schools without a size: answer all of them.
-  const page = paging(f, Math.min(MAX_PAGE_SIZE, Math.max(50, optTextList(f, 'list_id')?.length ?? 0)));
+  const page = pageOf(f, Math.min(MAX_PAGE_SIZE, Math.max(50, listOf(f.list_id)?.length ?? 0)));
   return findSchools(index, endpoint, f, page);
 }
 
 export function searchSchools(
   index: SchoolIndex,
   endpoint: SchoolEndpoint,
-  filterJson: string | undefined,
+  f: SchoolSearchFilter = {},
 ): SearchHits<SchoolRecord> {
-  const { total, page } = schoolPage(index, endpoint, filterJson);
+  const { total, page } = schoolPage(index, endpoint, f);
   return { total: { value: total }, hits: page.map((m) => schoolHit(m, m.entry.brief)) };
 }
 
@@ -439,9 +422,9 @@ export function searchSchools(
 export function searchSchoolsJson(
   index: SchoolIndex,
   endpoint: SchoolEndpoint,
-  filterJson: string | undefined,
+  f: SchoolSearchFilter = {},
 ): Buffer {
-  const { total, page } = schoolPage(index, endpoint, filterJson);
+  const { total, page } = schoolPage(index, endpoint, f);
   const parts: Buffer[] = [Buffer.from(`{"total":{"value":${total}},"hits":[`)];
   page.forEach((m, i) => {
     if (i > 0) parts.push(COMMA);
@@ -473,10 +456,9 @@ export interface SchoolSuggestions {
 }
 
 /** Names whose words the typed words start, best known first (by rank), then by name. */
-export function autocompleteSchools(index: SchoolIndex, filterJson: string | undefined): SchoolSuggestions {
-  const f = parseFilter(filterJson);
-  const input = optText(f, 'input') ?? '';
-  const { from, size } = paging(f, 5);
+export function autocompleteSchools(index: SchoolIndex, f: TextSearchFilter = {}): SchoolSuggestions {
+  const input = f.input ?? '';
+  const { from, size } = pageOf(f, 5);
   const term = words(input);
   const suggestions: SchoolSuggestions = {
     board_name: [],
@@ -517,18 +499,13 @@ export type SchoolGroup = SchoolGroupAnswer<SchoolRecord>;
  * Schools nearest to a point, nearest first. With `size_for_each` the answer holds one group per
  * level (`Type1`) and Catholic or not (`Type3`), each with up to `size` schools; else one group.
  */
-export function schoolsBrief(index: SchoolIndex, filterJson: string | undefined): SchoolGroup[] {
-  const f = parseFilter(filterJson);
-  const point = optPoint(f, 'bypoint');
-  if (!point) throw new BadRequestError('"bypoint" with lat and lon is required');
-  const sizeForEach =
-    f.bypoint !== null &&
-    typeof f.bypoint === 'object' &&
-    (f.bypoint as Record<string, unknown>).size_for_each === true;
-  const { from, size } = paging(f, 3);
-  const type1 = optTextList(f, 'Type1') ?? ['elementary', 'secondary'];
-  const type2 = optTextList(f, 'Type2') ?? ['Public', 'Private'];
-  const type3 = optTextList(f, 'Type3') ?? ['Catholic', 'non-Catholic'];
+export function schoolsBrief(index: SchoolIndex, f: NearbySchoolsFilter): SchoolGroup[] {
+  const point = f.bypoint;
+  const sizeForEach = point.size_for_each === true;
+  const { from, size } = pageOf(f, 3);
+  const type1 = listOf(f.Type1) ?? ['elementary', 'secondary'];
+  const type2 = listOf(f.Type2) ?? ['Public', 'Private'];
+  const type3 = listOf(f.Type3) ?? ['Catholic', 'non-Catholic'];
   const near = (p: LatLon) => distanceMetres(point, p);
   const matches = index.entries
     .filter(

@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { compareOptional } from './filter';
+import { compareOptional, SCHOOL_ORDER_FIELDS } from './filter';
 import { type BoundingBox, distanceMetres, inBox, type LatLon } from './geo';
-import { createDataset, type Dataset, type SchoolRecord, searchSchools, searchSchoolsJson } from './index';
+import {
+  createDataset,
+  type Dataset,
+  type SchoolRecord,
+  type SchoolSearchFilter,
+  searchSchools,
+  searchSchoolsJson,
+} from './index';
 
 // The search walks sort orders and a spatial index built at start; these cases check it against a
 // plain scan and sort of every school.
@@ -39,9 +46,9 @@ function scanned(sortby: string, keep: (s: SchoolRecord) => boolean): string[] {
 }
 
 const everywhere = () => true;
-const cases: [string, Record<string, unknown>, (s: SchoolRecord) => boolean][] = [
-  ...['name', 'score', 'rank', 'opendate'].flatMap((field) =>
-    ['asc', 'desc'].map((dir): [string, Record<string, unknown>, (s: SchoolRecord) => boolean] => [
+const cases: [string, SchoolSearchFilter, (s: SchoolRecord) => boolean][] = [
+  ...SCHOOL_ORDER_FIELDS.flatMap((field) =>
+    (['asc', 'desc'] as const).map((dir): [string, SchoolSearchFilter, (s: SchoolRecord) => boolean] => [
       `all schools by ${field} ${dir}`,
       { sortby: `${field} ${dir}` },
       everywhere,
@@ -64,27 +71,25 @@ const cases: [string, Record<string, unknown>, (s: SchoolRecord) => boolean][] =
 
 describe('indexed school search', () => {
   it.each(cases)('%s: same total, order and pages as a full scan', (_name, filter, keep) => {
-    const sortby =
-      (filter['sortby'] as string | undefined) ?? (filter['bypoint'] ? 'distance asc' : 'rank asc');
+    const sortby = filter.sortby ?? (filter.bypoint ? 'distance asc' : 'rank asc');
     const expected = scanned(sortby, keep);
     expect(expected.length).toBeGreaterThan(0);
     for (const from of [0, 7, Math.max(0, expected.length - 3)]) {
-      const answer = searchSchools(ds, 'all', JSON.stringify({ ...filter, from, size: 40 }));
+      const answer = searchSchools(ds, 'all', { ...filter, from, size: 40 });
       expect(answer.total.value).toBe(expected.length);
       expect(answer.hits.map((h) => h._id)).toEqual(expected.slice(from, from + 40));
     }
   });
 
-  it.each([
+  it.each<SchoolSearchFilter>([
     { sortby: 'rank asc', size: 50 },
     { bounding_box: BOX, from: 5, size: 20 },
     { bypoint: POINT, distance: 2500, size: 1000 },
     { mainType: 'Public', slvl: ['Elementary'], sortby: 'score desc', size: 1000 },
     { from: 5000, size: 10 },
   ])('answers the same hits as JSON bytes for %j', (filter) => {
-    const text = JSON.stringify(filter);
-    expect(JSON.parse(searchSchoolsJson(ds, 'public', text).toString('utf8'))).toEqual(
-      searchSchools(ds, 'public', text),
+    expect(JSON.parse(searchSchoolsJson(ds, 'public', filter).toString('utf8'))).toEqual(
+      searchSchools(ds, 'public', filter),
     );
   });
 });

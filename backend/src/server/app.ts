@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Dataset } from '../data';
 import { BadRequestError, NotFoundError } from '../errors';
 import { createTokenVerifier, type TokenUser, type TokenVerifier } from './auth';
-import { type App, CORS_HEADERS, HttpError, parseJsonText } from './http';
+import { type App, CORS_HEADERS, HttpError, parseJsonText, schemaErrorMessage } from './http';
 import { addAppApiRoutes } from './routes/app-api-routes';
 import { addDataRoutes } from './routes/data-routes';
 import { addFunctionsRoutes } from './routes/functions-routes';
@@ -21,8 +21,6 @@ import { faultReply, TestControls } from './test-controls';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The `filter` parameter as sent, once it has passed its schema. */
-    filterText?: string;
     /** The user of a checked token, on routes that need one. */
     user?: TokenUser;
   }
@@ -91,14 +89,15 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
     // The app's paths mix forms with and without a trailing slash.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 500 },
     // Filters are JSON: a text where a number belongs is the client's error, not something to convert.
-    ajv: { customOptions: { coerceTypes: false } },
+    // `verbose` hands the failed schema to the error message, for the description of a text's form.
+    ajv: { customOptions: { coerceTypes: false, verbose: true } },
+    schemaErrorFormatter: (errors, dataVar) => new BadRequestError(schemaErrorMessage(errors, dataVar)),
     frameworkErrors: (error, _request, reply) => {
       const message = error.code === 'FST_ERR_BAD_URL' ? `Malformed path: ${error.message}` : error.message;
       void (reply as FastifyReply).code(400).send({ message });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  app.decorateRequest('filterText', undefined);
   app.decorateRequest('user', undefined);
 
   // Bodies are JSON whatever text type they declare: the app posts some as text/plain.

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type {
   FastifyBaseLogger,
   FastifyInstance,
+  FastifySchemaValidationError,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
@@ -71,4 +72,61 @@ export function parseJsonText(
   } catch {
     throw new BadRequestError(`${what} is not valid JSON`);
   }
+}
+
+const KIND_NAMES: Readonly<Record<string, string>> = {
+  string: 'a text',
+  array: 'a list',
+  object: 'an object',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+};
+
+/** What one failed check asks for; null is left out, as it only ever means "not given". */
+function wanted(error: FastifySchemaValidationError): string | undefined {
+  const { keyword, params } = error;
+  if (keyword === 'type')
+    return params['type'] === 'null'
+      ? undefined
+      : (KIND_NAMES[String(params['type'])] ?? String(params['type']));
+  if (keyword === 'enum')
+    return `one of ${(params['allowedValues'] as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`;
+  if (keyword === 'const') return JSON.stringify(params['allowedValue']);
+  const limit = String(params['limit']);
+  if (keyword === 'minimum' || keyword === 'maximum')
+    return `${keyword === 'minimum' ? 'at least' : 'at most'} ${limit}`;
+  if (keyword === 'minLength' || keyword === 'maxLength')
+    return `a text of ${keyword === 'minLength' ? 'at least' : 'at most'} ${limit} characters`;
+  if (keyword === 'maxItems') return `a list of at most ${limit} items`;
+  if (keyword === 'maxProperties') return `an object of at most ${limit} keys`;
+  if (keyword === 'pattern')
+    return (
+      (error as { parentSchema?: { description?: string } }).parentSchema?.description ??
+      'a text of the expected form'
+    );
+  return error.message?.replace(/^must (be )?/, '');
+}
+
+/**
+ * One sentence for a request that failed its schema: the deepest field a check failed on (a list
+ * item, a point's latitude) and what it may hold, e.g. `filter.status must be one of "Sale", "Lease"`.
+ */
+export function schemaErrorMessage(errors: readonly FastifySchemaValidationError[], dataVar: string): string {
+  const checks = errors.filter((e) => e.keyword !== 'anyOf');
+  const deepest = checks.reduce(
+    (a, b) => (b.instancePath.length > a.instancePath.length ? b : a),
+    checks[0] ?? errors[0],
+  );
+  const field = (path: string): string => path.slice(1).replace(/\//g, '.') || dataVar;
+  const at = deepest.instancePath;
+  if (deepest.keyword === 'required')
+    return `${field(`${at}/${String(deepest.params['missingProperty'])}`)} is required`;
+  const here = checks.filter((e) => e.instancePath === at);
+  // A set of texts says more than "a text".
+  const named = here.some((e) => e.keyword === 'enum' || e.keyword === 'const');
+  const options = [
+    ...new Set(here.filter((e) => !named || e.params['type'] !== 'string').map(wanted)),
+  ].filter((w) => w !== undefined);
+  return `${field(at)} must be ${options.join(' or ')}`;
 }

@@ -1,113 +1,14 @@
-import { type TProperties, type TSchema, Type } from '@sinclair/typebox';
-import { MAX_PAGE_SIZE } from '../data/filter';
+import { type TSchema, Type } from '@sinclair/typebox';
 
-// Request and answer schemas of the HTTP routes. They check shapes and types at the edge; the
-// query engine still checks what a value means (a known sort field, a known status, ...).
-
-/** A filter key may be left out or null: both mean "not given". */
-const opt = <T extends TSchema>(schema: T) => Type.Optional(Type.Union([schema, Type.Null()]));
-
-const Text = Type.String({ maxLength: 2000 });
-const TextList = Type.Union([Text, Type.Array(Text, { maxItems: 5000 })]);
-const NonNegative = Type.Number({ minimum: 0 });
-const Point = Type.Object({
-  lat: Type.Number({ minimum: -90, maximum: 90 }),
-  lon: Type.Number({ minimum: -180, maximum: 180 }),
-});
-const Box = Type.Object({ top_left: Point, bottom_right: Point });
-const Distance = Type.Union([NonNegative, Type.String({ maxLength: 40 })]);
-
-const paging = {
-  from: opt(Type.Integer({ minimum: 0 })),
-  size: opt(Type.Integer({ minimum: 0, maximum: MAX_PAGE_SIZE })),
-};
-const textSearch = { input: opt(Text), ...paging };
-
-/** Keys that each take one text or a list of texts; typed per key, so the static type names them. */
-const textLists = <K extends string>(...keys: K[]) =>
-  Object.fromEntries(keys.map((k) => [k, opt(TextList)])) as Record<
-    K,
-    ReturnType<typeof opt<typeof TextList>>
-  >;
-
-/** Filters keep keys they do not know: the app sends some that only other services read. */
-const filter = <P extends TProperties>(properties: P) =>
-  Type.Object(properties, { additionalProperties: true });
-
-export const SchoolSearchFilter = filter({
-  mainType: opt(Text),
-  ...textLists('stype', 'slvl', 'sgrade', 'slan', 'scode', 'ptype', 'ossd', 'sfr', 'sib', 'list_id'),
-  sap: opt(Type.Union([Type.Boolean(), Type.Literal('any')])),
-  min_score: opt(Type.Number({ minimum: 0, maximum: 10 })),
-  max_score: opt(Type.Number({ minimum: 0, maximum: 10 })),
-  min_rank: opt(NonNegative),
-  max_rank: opt(NonNegative),
-  community_id: opt(Type.Union([Text, Type.Number()])),
-  bounding_box: opt(Box),
-  bypoint: opt(Point),
-  distance: opt(Distance),
-  sortby: opt(Text),
-  ...textSearch,
-});
-
-export const TextSearchFilter = filter(textSearch);
-
-export const NearbySchoolsFilter = filter({
-  bypoint: opt(Point),
-  Type1: opt(TextList),
-  Type2: opt(TextList),
-  Type3: opt(TextList),
-  ...paging,
-});
-
-export const ListingFilter = filter({
-  status: opt(TextList),
-  Property_type: opt(TextList),
-  Type_own1_out: opt(TextList),
-  Municipality: opt(TextList),
-  Community: opt(TextList),
-  min_price: opt(NonNegative),
-  max_price: opt(NonNegative),
-  min_bedrooms: opt(Type.Integer({ minimum: 0, maximum: 50 })),
-  bounding_box: opt(Box),
-  bypoint: opt(Point),
-  distance: opt(Distance),
-  sortby: opt(Text),
-  ...textSearch,
-});
-
-export const ListingHistoryFilter = filter({
-  Addr: opt(Text),
-  Zip: opt(Text),
-  Apt_num: opt(Text),
-  Unit_num: opt(Text),
-  Stories: opt(Text),
-  activeAndClosedDealOnly: opt(Type.Boolean()),
-  ...paging,
-});
-
-export const ProfessionalFilter = filter({
-  user_id: opt(Text),
-  status: opt(Text),
-  type: opt(TextList),
-  area: opt(TextList),
-  language: opt(TextList),
-  sortby: opt(Text),
-  ...textSearch,
-});
-
-export const RandomProfessionalsFilter = filter({
-  user_id: opt(Text),
-  status: opt(Text),
-  seed: opt(Type.Integer({ minimum: 0 })),
-  ...paging,
-});
-
-export const PagingFilter = filter(paging);
+// Request and answer schemas of the HTTP routes; the filters' own are the query modules' (data/filter).
 
 /** The query of a route that takes `filter`: JSON text, parsed before it is checked against `schema`. */
-export const filterQuery = (schema: TSchema) =>
+export const filterQuery = <S extends TSchema>(schema: S) =>
   Type.Object({ filter: Type.Optional(schema) }, { additionalProperties: true });
+
+/** The same for a filter with keys the route needs: the parameter itself is then required. */
+export const requiredFilterQuery = <S extends TSchema>(schema: S) =>
+  Type.Object({ filter: schema }, { additionalProperties: true });
 
 const Id = Type.String({ minLength: 1, maxLength: 200 });
 const ItemId = Type.Union([Id, Type.Number()]);

@@ -4,7 +4,7 @@ export type ProfessionalFilterValue = string | string[];
 /** The professional search options; keys merged in later follow these in JSON texts. */
 export interface ProfessionalSearchOptions {
   user_id?: string;
-  status?: string;
+  status?: 'active' | 'inactive';
   language?: ProfessionalFilterValue;
   area?: ProfessionalFilterValue;
   type?: ProfessionalFilterValue;

@@ -23,6 +23,11 @@ export interface SchoolRecord {
   SEO_url?: string;
   List_id?: string;
   type?: SchoolMainType;
+  /** The level group ("elementary", "secondary") and the board kind ("Catholic", "non-Catholic"). */
+  Type1?: string;
+  Type3?: string;
+  /** The school's own page, where the back end has one. */
+  Link?: string;
   'School Name'?: string;
   'School Level'?: string;
   'School Type'?: string;

@@ -1,21 +1,8 @@
-import type { TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 import * as data from '../../data';
 import { NotFoundError } from '../../errors';
 import type { App } from '../http';
-import {
-  filterQuery,
-  idParams,
-  ListingFilter,
-  ListingHistoryFilter,
-  NearbySchoolsFilter,
-  PagingFilter,
-  ProfessionalFilter,
-  RandomProfessionalsFilter,
-  RestParams,
-  SchoolSearchFilter,
-  SearchHitsAnswer,
-  TextSearchFilter,
-} from '../schemas';
+import { filterQuery, idParams, requiredFilterQuery, RestParams, SearchHitsAnswer } from '../schemas';
 import { parseFilterParam } from './filter-param';
 
 const SCHOOL_ENDPOINTS: readonly [string, data.SchoolEndpoint][] = [
@@ -29,40 +16,62 @@ const SELECTION_KINDS: ReadonlySet<string> = new Set<data.SelectionKind>(['types
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-type FilteredQuery = (ds: data.Dataset, filter: string | undefined) => unknown;
-
 /** Read-only routes over the generated data: schools, listings, communities, professionals, videos. */
 export function addDataRoutes(app: App, ds: data.Dataset): void {
-  const filtered = (path: string, schema: TSchema, query: FilteredQuery, answer?: TSchema): void => {
+  // The route's schema checks the filter; the query takes what passed, typed by the same schema.
+  const route = <Q>(
+    path: string,
+    querystring: TSchema,
+    answer: TSchema | undefined,
+    handle: (query: Q) => unknown,
+  ): void => {
     app.get(
       path,
       {
-        schema: { querystring: filterQuery(schema), ...(answer ? { response: { 200: answer } } : {}) },
+        schema: { querystring, ...(answer ? { response: { 200: answer } } : {}) },
         preValidation: parseFilterParam,
       },
-      async (request) => query(ds, request.filterText),
+      // The type provider cannot see through a generic schema: the query is what `querystring` states.
+      async (request) => handle(request.query as Q),
     );
   };
+  const filtered = <S extends TSchema>(
+    path: string,
+    schema: S,
+    query: (ds: data.Dataset, filter?: Static<S>) => unknown,
+    answer?: TSchema,
+  ): void => route<{ filter?: Static<S> }>(path, filterQuery(schema), answer, (q) => query(ds, q.filter));
+  /** A route whose filter has keys it cannot do without. */
+  const needsFilter = <S extends TSchema>(
+    path: string,
+    schema: S,
+    query: (ds: data.Dataset, filter: Static<S>) => unknown,
+    answer?: TSchema,
+  ): void =>
+    route<{ filter: Static<S> }>(path, requiredFilterQuery(schema), answer, (q) => query(ds, q.filter));
   for (const [path, endpoint] of SCHOOL_ENDPOINTS) {
     // Answered as text put together from briefs serialised at start: no per-request serialising.
     app.get(
       path,
-      { schema: { querystring: filterQuery(SchoolSearchFilter) }, preValidation: parseFilterParam },
+      { schema: { querystring: filterQuery(data.SchoolSearchFilter) }, preValidation: parseFilterParam },
       async (request, reply) =>
-        reply.type(JSON_TYPE).send(data.searchSchoolsJson(ds, endpoint, request.filterText)),
+        reply.type(JSON_TYPE).send(data.searchSchoolsJson(ds, endpoint, request.query.filter)),
     );
   }
-  filtered('/schools-on-all/autocomplete', TextSearchFilter, data.autocompleteSchools);
-  filtered('/listings/EVOW/surrounding/brief', ListingFilter, data.surroundingListings, SearchHitsAnswer);
-  filtered('/listings/EVOW/brief', ListingFilter, data.listingsBrief, SearchHitsAnswer);
-  filtered('/listings/EVOW/history', ListingHistoryFilter, data.listingHistory, SearchHitsAnswer);
-  filtered('/listings/Community/autocomplete', TextSearchFilter, data.communityAutocomplete);
-  filtered('/listings/School/brief', NearbySchoolsFilter, data.schoolsBrief);
-  filtered('/data/professional/brief', ProfessionalFilter, data.professionalBrief);
-  filtered('/data/promotion/random', RandomProfessionalsFilter, data.randomProfessionals);
-  filtered('/social/youtube/brevano', PagingFilter, (d, filter) =>
-    data.videoPosts(d, filter === undefined ? {} : { filter }),
+  filtered('/schools-on-all/autocomplete', data.TextSearchFilter, data.autocompleteSchools);
+  needsFilter(
+    '/listings/EVOW/surrounding/brief',
+    data.SurroundingListingFilter,
+    data.surroundingListings,
+    SearchHitsAnswer,
   );
+  filtered('/listings/EVOW/brief', data.ListingFilter, data.listingsBrief, SearchHitsAnswer);
+  needsFilter('/listings/EVOW/history', data.ListingHistoryFilter, data.listingHistory, SearchHitsAnswer);
+  filtered('/listings/Community/autocomplete', data.TextSearchFilter, data.communityAutocomplete);
+  needsFilter('/listings/School/brief', data.NearbySchoolsFilter, data.schoolsBrief);
+  filtered('/data/professional/brief', data.ProfessionalFilter, data.professionalBrief);
+  filtered('/data/promotion/random', data.RandomProfessionalsFilter, data.randomProfessionals);
+  filtered('/social/youtube/brevano', data.PagingFilter, data.videoPosts);
 
   app.get('/schools-on-all/banner-news', async () => data.bannerNews(ds));
   app.get('/schools-on-all/detail/*', { schema: { params: RestParams } }, async (request) =>

@@ -3,7 +3,7 @@ import { parseJsonText } from '../http';
 
 /**
  * Turns the `filter` query parameter from JSON text into its value before validation, so the
- * route's schema checks the filter itself; the text is kept for the query engine.
+ * route's schema checks the filter itself and the query module takes the checked value.
  */
 export async function parseFilterParam(request: FastifyRequest): Promise<void> {
   const query = request.query as Record<string, unknown>;
@@ -14,5 +14,4 @@ export async function parseFilterParam(request: FastifyRequest): Promise<void> {
     return;
   }
   query['filter'] = parseJsonText(text, 'filter');
-  request.filterText = text;
 }

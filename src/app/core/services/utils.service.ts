@@ -44,7 +44,7 @@ function base64Utf8(text: string): string {
 }
 
 /** An absolute http(s) address, trimmed, or null: links from records may hold any scheme. */
-function webAddress(address: string | null | undefined): string | null {
+export function webAddress(address: string | null | undefined): string | null {
   const text = (address ?? '').trim();
   try {
     const url = new URL(text);

@@ -1,8 +1,10 @@
-/** The toolkit's infinite-scroll event, completed to hide its spinner and allow the next trigger. */
-interface InfiniteScrollEvent {
+/** The toolkit's infinite-scroll and pull-to-refresh events: completed to hide their spinner and allow the next trigger. */
+interface CompletableEvent {
   target: { complete(): Promise<void> | void };
 }
 
 export async function completeInfiniteScroll(event: Event): Promise<void> {
-  await (event as unknown as InfiniteScrollEvent).target.complete();
+  await (event as unknown as CompletableEvent).target.complete();
 }
+
+export const completeRefresher = completeInfiniteScroll;

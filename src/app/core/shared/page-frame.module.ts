@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateDirective, TranslatePipe } from '@ngx-translate/core';
 
 import { IconDirective } from './icon.directive';
+import { ToolkitLabelDirective } from './toolkit-label.directive';
 
 const FRAME = [
   CommonModule,
@@ -20,6 +21,7 @@ const FRAME = [
   IonButtons,
   IonContent,
   IconDirective,
+  ToolkitLabelDirective,
   IonButton,
 ];
 

@@ -10,7 +10,7 @@ describe('contact texts of a school', () => {
     expect(before.smsMessage).toBe(`School: Maple Public School ${PAGE} `);
     expect(before.emailSubject).toBe('Finder: Maple Public School');
     expect(before.emailBody).toBe(
-      `School: Maple Public School \n${PAGE}\n\nProperties: ${propertiesUrl(maple)}\n\n`,
+      `School: Maple Public School \n${PAGE}\n\nProperties: ${propertiesUrl(maple.location)}\n\n`,
     );
     const after = buildContactTexts(maple, PAGE, 'Finder: ', '我对这所学校感兴趣 ');
     expect(after.emailBody).toBe(`${before.emailBody}我对这所学校感兴趣  Maple Public School.\n\n`);
@@ -21,9 +21,9 @@ describe('contact texts of a school', () => {
     [43, -79, '43', '-79'],
     [1e-7, 0, '0.0000001', '0'],
   ])('writes the centre %s, %s as plain numbers', (lat, lon, latText, lonText) => {
-    expect(propertiesUrl({ location: { lat, lon } })).toBe(
-      `${PROPERTY_SITE_URL}/tabs/listing-search?filter=%7B%22center%22:%7B%22lat%22:${latText},%22lng%22:${lonText}%7D,%22zoom%22:16%7D`,
-    );
+    const search = `${PROPERTY_SITE_URL}/tabs/listing-search?filter=%7B%22center%22:%7B%22lat%22:${latText},%22lng%22:${lonText}%7D`;
+    expect(propertiesUrl({ lat, lon })).toBe(`${search},%22zoom%22:16%7D`);
+    expect(propertiesUrl({ lat, lon }, 18)).toBe(`${search},%22zoom%22:18%7D`);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('contact texts of a school', () => {
     ['a latitude beyond the pole', { location: { lat: 143.7, lon: -79.4 } }],
     ['no number at all', { location: { lat: Number.NaN, lon: -79.4 } }],
   ])('leaves the properties line out for %s', (_name, school) => {
-    expect(propertiesUrl(school as never)).toBeNull();
+    expect(propertiesUrl((school as { location?: never }).location)).toBeNull();
     const texts = buildContactTexts(school as never, PAGE, 'Finder: ', 'Interested ');
     expect(texts.emailBody).not.toContain('Properties:');
     expect(texts.emailBody).toContain(PAGE);

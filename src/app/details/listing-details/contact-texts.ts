@@ -22,16 +22,16 @@ function plainDecimal(value: number): string {
 }
 
 /**
- * A property search centred on the school, in the search page's `filter` form. Only numbers go
- * in, so a record cannot add anything to the address; without a position there is none.
+ * A property search centred on a point, in the search page's `filter` form. Only numbers go in,
+ * so a record cannot add anything to the address; without a usable point there is none.
  */
-export function propertiesUrl(school: SchoolRecord): string | null {
-  const lat = school.location?.lat;
-  const lon = school.location?.lon;
+export function propertiesUrl(point: { lat?: unknown; lon?: unknown } | undefined, zoom = 16): string | null {
+  const lat = point?.lat;
+  const lon = point?.lon;
   if (!isCoordinate(lat, 90) || !isCoordinate(lon, 180)) return null;
   return (
     `${PROPERTY_SITE_URL}/tabs/listing-search?filter=` +
-    `%7B%22center%22:%7B%22lat%22:${plainDecimal(lat)},%22lng%22:${plainDecimal(lon)}%7D,%22zoom%22:16%7D`
+    `%7B%22center%22:%7B%22lat%22:${plainDecimal(lat)},%22lng%22:${plainDecimal(lon)}%7D,%22zoom%22:${zoom}%7D`
   );
 }
 
@@ -46,7 +46,7 @@ export function buildContactTexts(
   sentence?: string,
 ): ContactTexts {
   const name = school?.['School Name'] ?? '';
-  const properties = school ? propertiesUrl(school) : null;
+  const properties = propertiesUrl(school?.location ?? undefined);
   let emailBody = `School: ${name} \n${pageUrl}\n\n`;
   if (properties) emailBody += `Properties: ${properties}\n\n`;
   if (sentence !== undefined) emailBody += `${sentence} ${name}.\n\n`;

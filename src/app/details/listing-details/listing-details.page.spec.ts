@@ -67,10 +67,13 @@ describe('ListingDetailsPage', () => {
 
   // The map may be drawn before the boundary panel that reports the level: it needs one from the start.
   it.each([
-    [{ sid: 1, school_boundary: { Secondary: {}, Elementary: {} } }, 'Secondary'],
-    [{ sid: 1, school_boundary: {} }, undefined],
-    [{ sid: 1 }, undefined],
-    [{ school_boundary: { Elementary: {} } }, undefined],
+    [{ sid: 1, type: 'Public', school_boundary: { Secondary: {}, Elementary: {} } }, 'Secondary'],
+    [{ sid: 1, type: 'Public', school_boundary: {} }, undefined],
+    [{ sid: 1, type: 'Public' }, undefined],
+    [{ type: 'Public', school_boundary: { Elementary: {} } }, undefined],
+    // Only a public school has an attendance area, whatever its record holds.
+    [{ sid: 1, type: 'Private', school_boundary: { Elementary: {} } }, undefined],
+    [{ sid: 1, type: 'International', school_boundary: { Secondary: {} } }, undefined],
   ] as const)('draws the first boundary level of %j until the panel reports one', (record, level) => {
     const page = open(record as unknown as SchoolRecord);
     expect(page.listing()).toBe(record);

@@ -130,7 +130,8 @@ export class ListingDetailsPage implements OnDestroy {
       this.photoShown();
       return;
     }
-    this.schoolType.set(firstBoundaryLevel(listing));
+    // Only a public school has an attendance area: no panel, and no area on the map, for the others.
+    if (placedSections(listing).boundary) this.schoolType.set(firstBoundaryLevel(listing));
     this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);
   }

@@ -1,3 +1,4 @@
+import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { FILTER_PARAM_ERROR, buildFilterParam, readFilterParam } from './professional-filter-param';
 
 describe('readFilterParam', () => {
@@ -78,7 +79,7 @@ describe('readFilterParam', () => {
 
 describe('buildFilterParam', () => {
   it('keeps every option but paging, in key order, "all" values included', () => {
-    const options = {
+    const options: ProfessionalSearchOptions = {
       user_id: 'acc',
       status: 'active',
       language: 'all',

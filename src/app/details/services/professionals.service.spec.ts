@@ -141,6 +141,15 @@ describe('ProfessionalsService', () => {
     expect(consoleError.mock.calls[0]?.[0]).toContain('returned code 400');
   });
 
+  it.each([
+    ['a key agent the back end does not hold', { message: 'no professional' }, 404],
+    ['an empty record', {}, 200],
+  ])('answers null for %s, as for any key agent that cannot be fetched', async (_case, body, status) => {
+    const answer = firstValueFrom(service.getKeyAgent());
+    http.expectOne(`${DATA}/professional/detail/key-agent-1`).flush(body, { status, statusText: 'x' });
+    expect(await answer).toBeNull();
+  });
+
   it('answers an empty record for an id the back end does not hold', async () => {
     const answer = firstValueFrom(service.getProfessional('unknown'));
     http

@@ -55,8 +55,11 @@ export class ProfessionalsService {
     );
   }
 
+  /** Null when the key agent cannot be fetched, an id the back end does not hold included. */
   getKeyAgent(): Observable<ProfessionalRecord | null> {
-    return this.getProfessional(this.appConfigService.keyAgentId);
+    return this.getProfessional(this.appConfigService.keyAgentId).pipe(
+      map((agent) => (agent && Object.keys(agent).length ? agent : null)),
+    );
   }
 
   /** One page of the search; the options passed in are not changed. */

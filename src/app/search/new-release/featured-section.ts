@@ -8,4 +8,6 @@ export interface FeaturedSection {
   searchOptions: SchoolSearchOptions;
   /** Null entries are placeholders until the first answer. */
   listings: (SchoolRecord | null)[];
+  /** Its first page could not be fetched: the section offers a retry instead of cards. */
+  loadFailed: boolean;
 }

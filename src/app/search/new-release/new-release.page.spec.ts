@@ -1,7 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
@@ -24,21 +23,21 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 describe('NewReleasePage', () => {
   let asks: { options: SchoolSearchOptions; answer: Subject<SchoolRecord[]> }[];
   let registered: [string, unknown[]][];
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
-  let nav: { navigateForward: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
   let drawn: () => void;
 
   beforeEach(() => {
     const whenDrawn = new Promise<void>((done) => (drawn = done));
     asks = [];
     registered = [];
-    router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
-    nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+    router = {
+      navigateByUrl: vi.fn(() => Promise.resolve(true)),
+      navigate: vi.fn(() => Promise.resolve(true)),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: Router, useValue: router },
-        { provide: NavController, useValue: nav },
         { provide: UtilsService, useValue: {} },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
@@ -51,7 +50,7 @@ describe('NewReleasePage', () => {
         {
           provide: ListingsService,
           useValue: {
-            getListings: (options: SchoolSearchOptions): Observable<SchoolRecord[]> => {
+            searchListings: (options: SchoolSearchOptions): Observable<SchoolRecord[]> => {
               const answer = new Subject<SchoolRecord[]>();
               asks.push({ options: structuredClone(options), answer });
               return answer;
@@ -74,19 +73,65 @@ describe('NewReleasePage', () => {
     asks[index].answer.next(schools);
     asks[index].answer.complete();
   };
+  const fail = (index: number) => asks[index].answer.error(new Error('down'));
+  const settled = () => new Promise((done) => setTimeout(done));
+  const scrollEvent = () => {
+    const complete = vi.fn();
+    return { complete, event: { target: { complete } } as unknown as Event };
+  };
 
   describe('top-ranking schools', () => {
     it('asks the twelve best ranked once the first screen is drawn, shows placeholders until they come, then registers them', async () => {
       const home = create();
-      await new Promise((done) => setTimeout(done));
+      await settled();
       expect(asks).toEqual([]);
       drawn();
-      await new Promise((done) => setTimeout(done));
+      await settled();
       expect(asks.map((ask) => ask.options)).toEqual([{ from: 0, size: 12, sortby: 'rank asc' }]);
       expect(home.recentListingsSection.listings).toEqual(Array(6).fill(null));
       answer(0, page(0, 12));
+      await settled();
+      expect(home.recentListingsSection.listings).toEqual(page(0, 12));
+      expect(home.recentListingsSection.loadFailed).toBe(false);
+      expect(registered).toEqual([['Top Ranking Schools', page(0, 12)]]);
+    });
+
+    it('a failed first page says so instead of the cards; Retry shows placeholders and asks it again', async () => {
+      const home = await createDrawn();
+      fail(0);
+      await settled();
+      expect(home.recentListingsSection).toMatchObject({ listings: [], loadFailed: true });
+      expect(registered).toEqual([]);
+      const scroll = scrollEvent();
+      await home.doInfinite(scroll.event);
+      expect(asks).toHaveLength(1);
+
+      const retried = home.refreshSections(home.recentListingsSection);
+      expect(home.recentListingsSection).toMatchObject({ listings: Array(6).fill(null), loadFailed: false });
+      expect(asks.map((ask) => ask.options.from)).toEqual([0, 0]);
+      answer(1, page(0, 12));
+      await retried;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
       expect(registered).toEqual([['Top Ranking Schools', page(0, 12)]]);
+    });
+
+    it('a failed later page keeps its place: the next scroll asks for it again, and nothing is skipped', async () => {
+      const home = await createDrawn();
+      answer(0, page(0, 12));
+      await settled();
+      const scroll = scrollEvent();
+      const failed = home.doInfinite(scroll.event);
+      fail(1);
+      await failed;
+      expect(home.recentListingsSection.listings).toEqual(page(0, 12));
+      expect(home.recentListingsSection.searchOptions.from).toBe(0);
+      const again = home.doInfinite(scroll.event);
+      answer(2, page(12, 12));
+      await again;
+      expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 12]);
+      expect(home.recentListingsSection.listings).toEqual(page(0, 24));
+      expect(home.recentListingsSection.searchOptions.from).toBe(12);
+      expect(scroll.complete).toHaveBeenCalledTimes(2);
     });
 
     it('asks nothing more while the placeholders show, and completes the scroll', async () => {
@@ -100,22 +145,67 @@ describe('NewReleasePage', () => {
     it('pages on by twelve, appending each page; an empty page appends nothing and the next asks further on', async () => {
       const home = await createDrawn();
       answer(0, page(0, 12));
-      const complete = vi.fn();
-      const scroll = { target: { complete } } as unknown as Event;
-      const second = home.doInfinite(scroll);
-      answer(1, page(12, 12));
-      await second;
-      const third = home.doInfinite(scroll);
-      answer(2, []);
-      await third;
-      const fourth = home.doInfinite(scroll);
-      answer(3, []);
-      await fourth;
+      await settled();
+      const scroll = scrollEvent();
+      const pages: [number, SchoolRecord[]][] = [
+        [1, page(12, 12)],
+        [2, []],
+        [3, []],
+      ];
+      for (const [index, schools] of pages) {
+        const next = home.doInfinite(scroll.event);
+        answer(index, schools);
+        await next;
+      }
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 24, 36]);
       expect(asks.every((ask) => ask.options.size === 12 && ask.options.sortby === 'rank asc')).toBe(true);
       expect(home.recentListingsSection.listings).toEqual(page(0, 24));
       expect(registered.at(-1)).toEqual(['Top Ranking Schools', page(0, 24)]);
-      expect(complete).toHaveBeenCalledTimes(3);
+      expect(scroll.complete).toHaveBeenCalledTimes(3);
+    });
+
+    it('a refresh starts the list again from its first page; a page asked before it is dropped', async () => {
+      const home = await createDrawn();
+      answer(0, page(0, 12));
+      await settled();
+      const more = home.recentListingsSectionLoadMore(home.recentListingsSection);
+      const refreshed = home.refreshSection(home.recentListingsSection);
+      expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 0]);
+      answer(2, page(100, 12));
+      await refreshed;
+      answer(1, page(12, 12));
+      await more;
+      expect(home.recentListingsSection.listings).toEqual(page(100, 12));
+      expect(home.recentListingsSection.searchOptions.from).toBe(0);
+      expect(registered.at(-1)).toEqual(['Top Ranking Schools', page(100, 12)]);
+    });
+
+    it('pull-to-refresh waits 500 ms, asks every section again and then completes', async () => {
+      const home = await createDrawn();
+      answer(0, page(0, 12));
+      await settled();
+      const other = home.createFeaturedSection('Other', { from: 24, size: 12, sortby: 'rank asc' });
+      await settled();
+      answer(1, page(50, 12));
+      await settled();
+      home.featuredSections.push(other);
+      vi.useFakeTimers();
+      try {
+        const scroll = scrollEvent();
+        const refreshing = home.doRefresh(scroll.event);
+        await vi.advanceTimersByTimeAsync(499);
+        expect(asks).toHaveLength(2);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(asks.slice(2).map((ask) => ask.options.from)).toEqual([0, 0]);
+        expect(scroll.complete).not.toHaveBeenCalled();
+        answer(2, page(60, 12));
+        answer(3, page(0, 12));
+        await refreshing;
+        expect(scroll.complete).toHaveBeenCalledTimes(1);
+        expect(other.listings).toEqual(page(60, 12));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('keys the cards by SEO_url and the placeholders by place', () => {
@@ -161,18 +251,32 @@ describe('NewReleasePage', () => {
       expect(tile).toEqual({ mainType: 'Private', slvl: ['Elementary'], input: 'Montessori' });
     });
 
-    it('"Search Schools" searches every kind of school for the box text', () => {
-      const started = startedFrom((home) => home.search(''));
-      expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, input: '', bounding_box: null });
-      expect(started).toMatchObject({ boundary: null, fit: true });
+    it.each(['', 'Academy'])(
+      'the search box and "Search Schools" search every kind of school for the text "%s"',
+      (term) => {
+        const started = startedFrom((home) => home.search(term));
+        expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, input: term, bounding_box: null });
+        expect(started).toMatchObject({ boundary: null, fit: true });
+        expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
+      },
+    );
+
+    it('"View all" opens the section\'s own search from its start, fifty a page, without fitting the map', async () => {
+      const home = await createDrawn();
+      const section = home.recentListingsSection;
+      section.searchOptions.from = 24;
+      const started = startedFrom(() => home.viewAllButtonClicked(section));
+      expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, sortby: 'rank asc', from: 0, size: 50 });
+      expect(started).toMatchObject({ boundary: null, fit: false });
+      expect(section.searchOptions).toEqual({ from: 24, size: 12, sortby: 'rank asc' });
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
     });
 
-    it('the search box starts a fresh search in the searchbar page', () => {
-      const started = startedFrom((home) => home.openSearchbarPage());
-      expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, input: '', bounding_box: null });
-      expect(started).toMatchObject({ boundary: null, fit: true });
-      expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/listing-search/searchbar', { animated: false });
+    it('opens the international schools of the Information tab', () => {
+      create().goToInternationalSchoolsPage();
+      expect(router.navigate).toHaveBeenCalledWith(['/tabs/news'], {
+        queryParams: { tab: 'international-schools' },
+      });
     });
   });
 });

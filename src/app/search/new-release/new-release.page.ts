@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
@@ -13,7 +12,7 @@ import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
-import { completeInfiniteScroll } from '../../core/shared/infinite-scroll';
+import { completeInfiniteScroll, completeRefresher } from '../../core/shared/infinite-scroll';
 import { PageFrameModule } from '../../core/shared/page-frame.module';
 import { BannerNewsRecord } from '../../models/banner-news-record';
 import { InfoLink } from '../models/info-link';
@@ -31,9 +30,11 @@ import { FeaturedSection } from './featured-section';
 import { MINISTRY_LINKS, QUICK_SEARCHES } from './quick-searches';
 
 export const LISTING_SEARCH_PATH = '/tabs/listing-search';
-export const SEARCHBAR_PATH = `${LISTING_SEARCH_PATH}/searchbar`;
+const NEWS_PATH = '/tabs/news';
 const PLACEHOLDERS = 6;
 const FIRST_PAGE = 12;
+/** The pull-to-refresh spinner shows this long before the lists are asked again. */
+const REFRESH_DELAY_MS = 500;
 
 /** What every search started here lays its keys over: no choice made earlier survives. */
 const FRESH_SEARCH: Partial<SchoolSearchOptions> = {
@@ -67,7 +68,6 @@ function placeholders(): null[] {
 })
 export class NewReleasePage {
   private readonly router = inject(Router);
-  private readonly navController = inject(NavController);
   private readonly filterService = inject(FilterService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
   private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
@@ -82,6 +82,8 @@ export class NewReleasePage {
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
   readonly bannerNews$: Observable<BannerNewsRecord[]> = inject(BannerNewsService).getBannerNews();
   readonly recentListingsSection: FeaturedSection;
+  /** Further list sections; none is shown today, the refresh operations take them in. */
+  readonly featuredSections: FeaturedSection[] = [];
   /** Room held for the first page of cards until they are drawn. */
   readonly cardSlots = Array<null>(FIRST_PAGE).fill(null);
   searchTerm = '';
@@ -101,21 +103,26 @@ export class NewReleasePage {
     this.analyticsService.updateUserEvent('page_view');
   }
 
-  /** The "Search Schools" button: the box's text over fresh options, on the search page. */
+  /** The search box and "Search Schools": the text over fresh options, on the search page. */
   search(term: string): void {
     this.startSearch({ mainType: 'any', size: 50, input: term });
     void this.router.navigateByUrl(LISTING_SEARCH_PATH);
   }
 
-  /** The search box: a fresh search, typed into the searchbar page with its suggestions. */
-  openSearchbarPage(): void {
-    this.startSearch({ mainType: 'any', size: 50, input: this.searchTerm });
-    void this.navController.navigateForward(SEARCHBAR_PATH, { animated: false });
-  }
-
   /** A quick-search tile: its options over fresh ones, on the search page. */
   goToMapWithOptions(options: Partial<SchoolSearchOptions>): void {
     this.startSearch({ ...structuredClone(options), size: 50 });
+    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  }
+
+  goToInternationalSchoolsPage(): void {
+    void this.router.navigate([NEWS_PATH], { queryParams: { tab: 'international-schools' } });
+  }
+
+  /** A section's whole list on the search page, as the section sorts it, from its start. */
+  viewAllButtonClicked(section: FeaturedSection): void {
+    this.setCommunityBoundaryService.nextCommunityBoundary(null);
+    this.filterService.createSearchOptions({ ...structuredClone(section.searchOptions), from: 0, size: 50 });
     void this.router.navigateByUrl(LISTING_SEARCH_PATH);
   }
 
@@ -126,26 +133,59 @@ export class NewReleasePage {
 
   /** The cards stand below the first screen: their list is asked for once that screen is drawn. */
   createFeaturedSection(title: string, searchOptions: SchoolSearchOptions): FeaturedSection {
-    const section: FeaturedSection = { title, searchOptions, listings: placeholders() };
-    from(this.firstScreen.whenDrawn())
-      .pipe(switchMap(() => this.listingsService.getListings(searchOptions)))
-      .subscribe((listings) => {
-        section.listings = listings;
-        this.listingsManager.updateListings(title, listings);
-        this.changeDetector.markForCheck();
-      });
+    const section: FeaturedSection = { title, searchOptions, listings: placeholders(), loadFailed: false };
+    void this.firstScreen.whenDrawn().then(() => this.refreshSection(section));
     return section;
   }
 
-  /** Appends the section's next page; nothing is asked while the placeholders show. */
-  async recentListingsSectionLoadMore(section: FeaturedSection): Promise<void> {
-    if (!section.listings.length || section.listings[0] === null) return;
-    const options = section.searchOptions;
-    options.from = (options.from ?? 0) + (options.size ?? 0);
-    const page = await new Promise<SchoolRecord[]>((resolve) =>
-      this.listingsService.getListings(options).subscribe(resolve),
+  /** The section's first page again; a failure empties it and says so, with a retry. */
+  async refreshSection(section: FeaturedSection): Promise<void> {
+    section.searchOptions.from = 0;
+    section.loadFailed = false;
+    this.changeDetector.markForCheck();
+    try {
+      section.listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
+      this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+    } catch {
+      section.listings = [];
+      section.loadFailed = true;
+    }
+    this.changeDetector.markForCheck();
+  }
+
+  /** The placeholders again while each section is asked anew. */
+  async refreshSections(...sections: FeaturedSection[]): Promise<void> {
+    for (const section of sections) section.listings = placeholders();
+    await Promise.all(sections.map((section) => this.refreshSection(section)));
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await new Promise((done) => setTimeout(done, REFRESH_DELAY_MS));
+    await Promise.all(
+      [...this.featuredSections, this.recentListingsSection].map((section) => this.refreshSection(section)),
     );
-    section.listings = [...(section.listings as SchoolRecord[]), ...page];
+    await completeRefresher(event);
+  }
+
+  /**
+   * Appends the section's next page; nothing is asked while the placeholders show. `from` moves
+   * on only with a page that came, so a failed one is asked again on the next scroll.
+   */
+  async recentListingsSectionLoadMore(section: FeaturedSection): Promise<void> {
+    const shown = section.listings;
+    if (!shown.length || shown[0] === null) return;
+    const options = section.searchOptions;
+    const next = (options.from ?? 0) + (options.size ?? 0);
+    let page: SchoolRecord[];
+    try {
+      page = await firstValueFrom(this.listingsService.searchListings({ ...options, from: next }));
+    } catch {
+      return;
+    }
+    // A refresh meanwhile started the list again: this page belongs to the old one.
+    if (section.listings !== shown) return;
+    options.from = next;
+    section.listings = [...(shown as SchoolRecord[]), ...page];
     this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
     this.changeDetector.markForCheck();
   }

@@ -9,6 +9,7 @@ import { utilsServiceFakes } from '../../core/services/testing/utils-service-fak
 import { ListingRecord } from '../../models/listing-record';
 import { SchoolRecord } from '../../models/school-record';
 import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
+import { SurroundingSearchOptions } from '../../models/surrounding-search-options';
 import { ListingsService } from './listings.service';
 
 const SCHOOLS = 'https://schools.test/schools-on-all';
@@ -272,6 +273,24 @@ describe('ListingsService', () => {
       expect(consoleError).toHaveBeenCalledWith('An error occurred:', expect.any(String));
     });
 
+    it('passes the failure of searchListings on to the caller, logged, once the repeat step gives up', () => {
+      vi.useFakeTimers();
+      const errors: unknown[] = [];
+      const values: unknown[] = [];
+      service
+        .searchListings(DEFAULT_OPTIONS)
+        .subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+      for (let attempt = 0; attempt < 4; attempt++) {
+        expectGet(SCHOOLS).flush('down', { status: 502, statusText: 'Bad Gateway' });
+        vi.runOnlyPendingTimers();
+      }
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.objectContaining({ status: 502 })]);
+      expect(consoleError).toHaveBeenCalledWith(
+        '(apiListingBaseUrl, apiListingsBriefPath) returned code 502, body was: down',
+      );
+    });
+
     it('gives getListings an empty list on failure', () => {
       const run = collect(service.getListings(DEFAULT_OPTIONS));
       expectGet(SCHOOLS).flush({ error: 'bad filter' }, { status: 400, statusText: 'Bad Request' });
@@ -376,7 +395,7 @@ describe('ListingsService', () => {
   });
 
   describe('properties around a school', () => {
-    const query = { bypoint: { lat: 43.7, lon: -79.4 }, size: 20, status: 'Sale' };
+    const query: SurroundingSearchOptions = { bypoint: { lat: 43.7, lon: -79.4 }, size: 20, status: 'Sale' };
 
     it('sends the query unchanged and adds display fields and distance', () => {
       const run = collect<ListingRecord[]>(service.getSurroundingListings(query));

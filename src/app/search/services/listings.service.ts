@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, of } from 'rxjs';
+import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { EarlyRequests } from '../../core/services/early-requests.service';
@@ -108,7 +108,8 @@ export class ListingsService {
   private readonly apiListingsSurroundingUrl = this.appConfigService.apiListingsSurroundingUrl;
   private readonly apiListingHistoryUrl = this.appConfigService.apiListingHistoryUrl;
 
-  getListingsWithTotalCount(options: SchoolSearchOptions): Observable<SchoolSearchResult> {
+  /** The school search; a failure that the repeat step gives up on is logged and reaches the caller. */
+  searchListingsWithTotalCount(options: SchoolSearchOptions): Observable<SchoolSearchResult> {
     return defer(() => {
       const filter = this.searchOptionsHandler(options);
       return this.http.get<SearchHitsResponse<SchoolRecord>>(this.searchEndpoint(filter.mainType), {
@@ -120,8 +121,21 @@ export class ListingsService {
         listings: answer.hits.map((hit) => this.schoolDataHandler(hit._source)),
         total: answer.total.value,
       })),
-      catchError((error) => this.handleError(error).pipe(map(() => ({ listings: [], total: 0 })))),
+      catchError((error: unknown) => {
+        this.logError(error);
+        return throwError(() => error);
+      }),
     );
+  }
+
+  /** The school search with the empty fallback. */
+  getListingsWithTotalCount(options: SchoolSearchOptions): Observable<SchoolSearchResult> {
+    return this.searchListingsWithTotalCount(options).pipe(catchError(() => of({ listings: [], total: 0 })));
+  }
+
+  /** The schools found, failing as `searchListingsWithTotalCount` does. */
+  searchListings(options: SchoolSearchOptions): Observable<SchoolRecord[]> {
+    return this.searchListingsWithTotalCount(options).pipe(map((result) => result.listings));
   }
 
   getListings(options: SchoolSearchOptions): Observable<SchoolRecord[]> {
@@ -409,6 +423,11 @@ export class ListingsService {
 
   /** Logs the failure and gives the list fallback; no failure reaches the user from here. */
   handleError(error: unknown): Observable<never[]> {
+    this.logError(error);
+    return of([]);
+  }
+
+  private logError(error: unknown): void {
     if (error instanceof HttpErrorResponse && error.status !== 0 && !(error.error instanceof ErrorEvent)) {
       console.error(
         `(apiListingBaseUrl, apiListingsBriefPath) returned code ${error.status}, body was: ${errorBody(error.error)}`,
@@ -416,7 +435,6 @@ export class ListingsService {
     } else {
       console.error('An error occurred:', errorMessage(error));
     }
-    return of([]);
   }
 
   private searchEndpoint(mainType: SchoolSearchOptions['mainType']): string {

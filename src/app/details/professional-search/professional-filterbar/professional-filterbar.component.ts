@@ -6,6 +6,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
@@ -14,6 +15,7 @@ import {
   ProfessionalSearchOptions,
 } from '../../../models/professional-search-options';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
+import { PROFESSIONAL_POPOVER_TITLES } from '../professional-popover/professional-popover-titles';
 
 export interface ProfessionalFilterChip {
   option: ProfessionalFilterKey;
@@ -45,6 +47,7 @@ function chipValue(value: unknown): string {
 export class ProfessionalFilterbarComponent implements OnDestroy {
   private readonly filterService = inject(ProfessionalFilterService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly chips = PROFESSIONAL_FILTER_CHIPS;
@@ -81,6 +84,11 @@ export class ProfessionalFilterbarComponent implements OnDestroy {
         translucent: false,
         animated: false,
         cssClass: 'professional-filter-popover',
+        // A popover is modal here, so it is a dialog, named by the title it shows.
+        htmlAttributes: {
+          role: 'dialog',
+          'aria-label': this.translate.instant(PROFESSIONAL_POPOVER_TITLES[option]),
+        },
       },
       () => {
         if (this.openOption === option) this.openOption = null;

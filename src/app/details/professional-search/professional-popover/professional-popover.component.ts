@@ -3,13 +3,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 
 import { SharedModule } from '../../../core/shared/shared.module';
 import { ProfessionalFiltersModule } from '../../widgets/professional-filters/professional-filters.module';
-
-/** Divider title of each filter the popover can hold. */
-export const PROFESSIONAL_POPOVER_TITLES: Readonly<Record<string, string>> = {
-  type: 'Types',
-  area: 'Areas',
-  language: 'Language',
-};
+import { PROFESSIONAL_POPOVER_TITLES } from './professional-popover-titles';
 
 /** Holds the one professional filter widget of the chip it was opened from; loads with its first opening. */
 @Component({

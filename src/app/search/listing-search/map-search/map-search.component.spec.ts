@@ -7,9 +7,11 @@ import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { MapService } from '../../../core/services/map.service';
+import { CommunityBoundary } from '../../../models/community-boundary';
 import { SchoolRecord } from '../../../models/school-record';
 import { FilterService } from '../../services/filter.service';
 import { SearchMapLocateService } from '../../services/search-map-locate.service';
+import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
 import { SetCurrentLocationService } from '../../services/set-current-location.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { ListingSearchService } from '../listing-search.service';
@@ -184,15 +186,33 @@ describe('MapSearchComponent', () => {
     });
 
     it.each([
-      ['searches the new box after a move', false, 1],
-      ['leaves a fresh search that waits to fit the map unlimited by the old view', true, 0],
-    ])('%s', async (_case, fitting, searches) => {
+      ['searches the new box after a move', false, true, 1],
+      ['searches a move once a box limits the search waiting to fit', true, true, 1],
+      ['leaves a fresh search that waits to fit the map unlimited by the old view', true, false, 0],
+    ])('%s', async (_case, fitting, boxed, searches) => {
       const { component } = await setup();
       component.isInitMovingDone = true;
+      const box = { top_left: { lat: 44, lon: -80 }, bottom_right: { lat: 43, lon: -79 } };
+      TestBed.inject(FilterService).updateSearchOptions({ bounding_box: boxed ? box : null });
       TestBed.inject(SetMapFitboundsService).isMapFitBounds = fitting;
       const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
       component.mapMoved(component.map as L.Map);
       expect(update).toHaveBeenCalledTimes(searches);
+    });
+
+    it('a fit whose move ends inside the fitting call (a jump of many levels) searches that box', async () => {
+      const { component } = await setup();
+      component.isInitMovingDone = true;
+      const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+      const fitBounds = vi.fn(() => component.mapMoved(component.map as L.Map));
+      component.map = { fitBounds } as unknown as L.Map;
+      TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+
+      vi.useFakeTimers();
+      TestBed.inject(ListingSearchService).nextListings([school('a', { lat: 43.7, lon: -79.4 })]);
+      vi.advanceTimersToNextFrame();
+      expect(fitBounds).toHaveBeenCalledTimes(1);
+      expect(update).toHaveBeenCalledTimes(1);
     });
 
     it('fits the map once to the next results when asked, and to a 1 m square for one point', async () => {
@@ -279,6 +299,37 @@ describe('MapSearchComponent', () => {
       expect(selected.getIconUrl()).toBe('assets/images/markers/public_sec.png');
       expect(selected.getRadius()).toBe(12);
     });
+  });
+
+  it.each([
+    { case: 'a drawn boundary', drawn: true, communityId: 'c1', cleared: true },
+    {
+      case: 'a community filter whose boundary is not drawn',
+      drawn: false,
+      communityId: 'c1',
+      cleared: true,
+    },
+    { case: 'no community at all', drawn: false, communityId: undefined, cleared: false },
+  ])('a map tap with no marker selected clears $case', async ({ drawn, communityId, cleared }) => {
+    const { component } = await setup();
+    const filter = TestBed.inject(FilterService);
+    filter.updateSearchOptions({ community_id: communityId });
+    const boundaries = TestBed.inject(SetCommunityBoundaryService);
+    component.map = { fitBounds: vi.fn() } as unknown as L.Map;
+    const ring: [number, number][] = [
+      [43.7, -79.4],
+      [43.8, -79.3],
+      [43.7, -79.3],
+    ];
+    if (drawn) boundaries.nextCommunityBoundary({ boundary: [ring] } as unknown as CommunityBoundary);
+    expect(component.boundaryDrawn).toBe(drawn);
+    const update = vi.spyOn(filter, 'updateSearchOptions');
+
+    component.deselectedBoundary();
+    expect(update).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    expect(filter.getSearchOptions().community_id ?? null).toBe(cleared ? null : (communityId ?? null));
+    expect(component.boundaryDrawn).toBe(false);
+    expect(boundaries.getCommunityBoundary()).toBeNull();
   });
 
   it('merges a map move into the options with from 0, and ignores one that changes nothing', async () => {

@@ -77,6 +77,7 @@ const MARKERS_PER_FRAME = 300;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ListingSlider2Component, PageFrameModule, LeafletModule],
+  host: { '[class.boundary-drawn]': 'boundaryDrawn' },
 })
 export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);
@@ -114,6 +115,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   locate?: LocateButton;
   searchOptions: SchoolSearchOptions;
   communityBoundary: CommunityBoundary | null = null;
+  /** A boundary with rings is on the map. */
+  boundaryDrawn = false;
   listingsTotal: number | null = null;
   isLoading = false;
   isInitMovingDone = false;
@@ -123,6 +126,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** From a fit to the results to the end of its move, which shows no "Loading..." meanwhile. */
+  private fitMoving = false;
   /** The next batch of markers to put on the map. */
   private drawingFrame?: number;
   /** One canvas draws every school marker: thousands of them stay smooth, unlike one element each. */
@@ -222,10 +227,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         const { lat, lng } = this.mapService.mapDefaultLatLng;
         map.panTo([lat, lng], { animate: false });
       }
-      // A fresh search waiting to fit the map to its results is not limited to the first view.
-      if (!this.searchOptions.bounding_box && !this.fitBoundsService.isMapFitBounds) {
-        this.updateSearchOptionMapBound(map);
-      }
+      // Also with a fit asked for: the search of this box brings the results the map then fits to.
+      if (!this.searchOptions.bounding_box) this.updateSearchOptionMapBound(map);
       this.isInitMovingDone = true;
     });
     map.on('click', () =>
@@ -236,7 +239,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
     map.on('movestart', () =>
       this.zone.run(() => {
-        if (this.isSliderShown() || this.fitBoundsService.isMapFitBounds) return;
+        if (this.isSliderShown() || this.fitBoundsService.isMapFitBounds || this.fitMoving) return;
         this.isLoading = true;
         this.changeDetector.markForCheck();
       }),
@@ -276,11 +279,13 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * A move searches the map's new box, except while a fresh search (from the home tab, a banner or
-   * the search bar) waits to fit the map to its results: the old view must not limit that search.
+   * A move searches the map's new box, except while a fresh search without a box waits to fit the
+   * map to its results: the end of an older move (a fit still animating, say) must not limit it.
    */
   mapMoved(map: LeafletMap): void {
-    if (this.isSliderShown() || !this.isInitMovingDone || this.fitBoundsService.isMapFitBounds) return;
+    this.fitMoving = false;
+    if (this.isSliderShown() || !this.isInitMovingDone) return;
+    if (this.fitBoundsService.isMapFitBounds && !this.searchOptions.bounding_box) return;
     if (!this.updateSearchOptionMapBound(map)) {
       this.isLoading = false;
       this.changeDetector.markForCheck();
@@ -316,9 +321,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.map?.fitBounds(bounds, { maxZoom: FIT_MAX_ZOOM });
   }
 
+  /** Also clears a community filter whose boundary is not drawn (it failed to load, or came by link). */
   deselectedBoundary(): void {
-    if (!this.communityBoundary) return;
+    if (!this.communityBoundary && !this.searchOptions.community_id) return;
     this.boundariesGroup.clearLayers();
+    this.boundaryDrawn = false;
     this.changeDetector.markForCheck();
     this.communityBoundary = null;
     this.communityBoundaryService.nextCommunityBoundary(null);
@@ -419,10 +426,12 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   /** Once, when asked, to the next results. */
   private fitToMarkers(markers: SchoolMarker[]): void {
     if (!this.map || !this.fitBoundsService.isMapFitBounds) return;
+    // Cleared first: a fit that jumps far ends its move inside the fitting call, and that end searches.
+    this.fitBoundsService.isMapFitBounds = false;
     if (markers.length > 0) {
+      this.fitMoving = true;
       this.mapFitBounds(this.fitBounds(this.L.latLngBounds(markers.map((marker) => marker.getLatLng()))));
     }
-    this.fitBoundsService.isMapFitBounds = false;
   }
 
   private stopDrawing(): void {
@@ -440,12 +449,17 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.communityBoundary = boundary;
     // No boundary (a fresh search, or none found) leaves none drawn from before.
     this.boundariesGroup.clearLayers();
+    this.boundaryDrawn = !!boundary?.boundary?.length;
+    this.changeDetector.markForCheck();
     if (!boundary?.boundary?.length) return;
+    // On the markers' own canvas, beneath them: a canvas above or below would take every tap meant for the other.
     const polygon = this.L.polygon(boundary.boundary, {
       color: this.primaryColor(),
       bubblingMouseEvents: false,
+      renderer: this.markerRenderer,
     });
     polygon.on('click', () => this.zone.run(() => this.deselectedMarker()));
+    polygon.on('add', () => polygon.bringToBack());
     this.boundariesGroup.addLayer(polygon);
     this.mapFitBounds(this.boundariesGroup.getBounds());
   }

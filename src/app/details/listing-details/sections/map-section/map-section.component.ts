@@ -8,7 +8,7 @@ import { ListingRecord } from '../../../../models/listing-record';
 import { SchoolRecord } from '../../../../models/school-record';
 import { SurroundingSearchOptions } from '../../../../models/surrounding-search-options';
 import { ListingsService } from '../../../../search/services/listings.service';
-import { PROPERTY_SITE_URL } from '../../../widgets/property-site';
+import { propertiesUrl } from '../../contact-texts';
 import { boundaryLayerGroups } from './boundary-layers';
 import { LocationMapModule } from '../../../../core/shared/location-map/location-map.module';
 import { SharedModule } from '../../../../core/shared/shared.module';
@@ -76,11 +76,10 @@ export class MapSectionComponent {
 
   readonly hasPosition = hasPosition;
 
-  /** The outside property site's search around a point; no screen offers it yet. */
-  openInAppBrowserProperties(point: { lat?: number; lon?: number }): void {
-    if (!point.lat || !point.lon) return;
-    const centre = `${Number(point.lat)},${Number(point.lon)}`;
-    void this.utilsService.openInAppBrowser(`${PROPERTY_SITE_URL}/map?center=${centre}&zoom=18`);
+  /** The outside property site's search around a point, closer in than the contact texts'; no screen offers it yet. */
+  openInAppBrowserProperties(point: { lat?: number; lon?: number }): Promise<void> {
+    const url = propertiesUrl(point, 18);
+    return url ? this.utilsService.openInAppBrowser(url) : Promise.resolve();
   }
 
   private selectLevel(level: string): void {
