@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { resetBackend } from './support/backend';
+import { injectFault, requests, resetBackend } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { createAccount, signInFromMoreTab, signInOnScreen } from './support/users';
 
@@ -55,7 +55,27 @@ async function eventTypes(): Promise<string[]> {
   return writes.userEvents.map((event) => event.eventType);
 }
 
+/** The first visit's events (a guest's start, then the sign-in) have arrived, so none comes after a reset. */
+const settledEvents = () => expect.poll(eventTypes).toEqual(expect.arrayContaining(['logout', 'login']));
+
 const more = (page: Page) => page.locator('app-more');
+
+async function someSchoolUrl(): Promise<string> {
+  const answer = await fetch(`${backendUrl}/schools-on-all?${new URLSearchParams({ filter: '{"size":1}' })}`);
+  return ((await answer.json()) as { hits: { _source: { SEO_url: string } }[] }).hits[0]._source.SEO_url;
+}
+
+/** Signed in on a school's page; its heart. */
+async function schoolHeart(page: Page) {
+  await signInFromMoreTab(page, await createAccount());
+  await page.goto(`/listing-details/${await someSchoolUrl()}`);
+  const heart = page.locator('app-fabs-section .bookmark-button');
+  await expect(heart).toHaveAttribute('data-bookmarked', 'false');
+  return heart;
+}
+
+const bookmarkPosts = async () =>
+  (await requests('/app-api/bookmarks')).filter((request) => request.method === 'POST').length;
 
 test.describe('sign-in recovery', () => {
   test('one failed download of the sign-in library is fetched again, and the user stays signed in', async ({
@@ -63,6 +83,7 @@ test.describe('sign-in recovery', () => {
   }) => {
     const account = await createAccount();
     await signInFromMoreTab(page, account);
+    await settledEvents();
     await failDownloads(page, chunksOf('configureAmplify'), { once: true, reload: true });
     await resetBackend();
     await page.reload();
@@ -76,6 +97,7 @@ test.describe('sign-in recovery', () => {
   }) => {
     const account = await createAccount();
     await signInFromMoreTab(page, account);
+    await settledEvents();
     await resetBackend();
     const restore = await failDownloads(page, chunksOf('configureAmplify'), { once: false, reload: true });
     await page.reload();
@@ -165,5 +187,56 @@ test.describe('sign-in recovery', () => {
     await context.setOffline(false);
     await page.getByRole('tab', { name: 'More' }).click();
     await expect(more(page).getByRole('button', { name: /sign in/i })).toBeVisible();
+  });
+
+  for (const [name, fail] of [
+    [
+      'an unreachable back end',
+      (page: Page) => page.route('**/app-api/bookmarks**', (route) => route.abort()),
+    ],
+    [
+      'a server failure',
+      () => injectFault({ pathPrefix: '/app-api/bookmarks', method: 'POST', status: 503 }),
+    ],
+  ] as const) {
+    test(`a save that fails on ${name} keeps the session, says so, and can be tried again`, async ({
+      page,
+    }) => {
+      const heart = await schoolHeart(page);
+      await fail(page);
+      await heart.click();
+      await expect(page.locator('ion-toast')).toContainText('The school could not be saved.');
+      await expect(page.locator('amplify-authenticator')).toHaveCount(0);
+      await expect(heart).toHaveAttribute('data-bookmarked', 'false');
+
+      await page.unroute('**/app-api/bookmarks**');
+      await resetBackend();
+      await heart.click();
+      await expect(heart).toHaveAttribute('data-bookmarked', 'true');
+      await page.goto('/tabs/more');
+      await expect(more(page).locator('.user-email')).toBeVisible();
+    });
+  }
+
+  test('a save the back end refuses for the token signs out and asks to sign in again', async ({ page }) => {
+    const heart = await schoolHeart(page);
+    await injectFault({ pathPrefix: '/app-api/bookmarks', method: 'POST', status: 401 });
+    await heart.click();
+    await expect(page.locator('amplify-authenticator input[name="username"]')).toBeVisible();
+  });
+
+  test('a second tap on a heart while its save is under way sends no second request', async ({ page }) => {
+    const heart = await schoolHeart(page);
+    await injectFault({ pathPrefix: '/app-api/bookmarks', method: 'POST', delayMs: 1500 });
+    await heart.dblclick();
+    await expect(heart).toHaveAttribute('data-bookmarked', 'true');
+    expect(await bookmarkPosts()).toBe(1);
+  });
+
+  test("a double tap on the school page's Contact opens one sheet", async ({ page }) => {
+    await page.goto(`/listing-details/${await someSchoolUrl()}`);
+    await page.locator('app-listing-details .contact-button').dblclick();
+    await expect(page.locator('ion-modal app-contact-agent')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
   });
 });

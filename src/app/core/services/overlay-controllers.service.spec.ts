@@ -71,4 +71,39 @@ describe('OverlayControllers', () => {
       },
     );
   });
+
+  describe('presentOnce', () => {
+    function sheet() {
+      let close!: () => void;
+      const closed = new Promise<void>((done) => (close = done));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed, close };
+    }
+
+    it('shows one overlay per key while it is on its way or open, and a new one once it closed', async () => {
+      const service = TestBed.inject(OverlayControllers);
+      const first = sheet();
+      const create = vi.fn(async () => first);
+      await Promise.all([service.presentOnce('sign-in', create), service.presentOnce('sign-in', create)]);
+      await service.presentOnce('sign-in', create);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(first.present).toHaveBeenCalledTimes(1);
+      await service.presentOnce('contact', async () => sheet());
+
+      first.close();
+      await vi.waitFor(async () => {
+        await service.presentOnce('sign-in', create);
+        expect(create).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('passes a failure on and frees the key', async () => {
+      const service = TestBed.inject(OverlayControllers);
+      await expect(
+        service.presentOnce('sign-in', () => Promise.reject(new Error('offline'))),
+      ).rejects.toThrow('offline');
+      const next = sheet();
+      await service.presentOnce('sign-in', async () => next);
+      expect(next.present).toHaveBeenCalled();
+    });
+  });
 });

@@ -7,6 +7,12 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+/** An overlay as its controller creates it. */
+export interface PresentableOverlay {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /**
  * The toolkit's overlay controllers, each loaded with its overlay on first use so no page pays for
  * them up front. Inject this in place of a controller: `(await overlays.toast()).create(...)`.
@@ -15,6 +21,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
   private readonly own = new Map<Type<unknown>, EnvironmentInjector>();
+  private readonly shown = new Map<string, Promise<void>>();
 
   modal(): Promise<ModalController> {
     return this.get(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
@@ -60,6 +67,25 @@ export class OverlayControllers {
     }
     void popover.onWillDismiss().then(closed);
     await popover.present();
+  }
+
+  /**
+   * Shows the overlay that `create` builds, unless the one under this key is on its way or open: a
+   * second tap opens no second sheet. Resolves once it is shown; a failure is passed on and the key
+   * is free again, as it is once the overlay is closed.
+   */
+  presentOnce(key: string, create: () => Promise<PresentableOverlay>): Promise<void> {
+    let showing = this.shown.get(key);
+    if (!showing) {
+      showing = (async () => {
+        const overlay = await create();
+        void overlay.onDidDismiss().then(() => this.shown.delete(key));
+        await overlay.present();
+      })();
+      showing.catch(() => this.shown.delete(key));
+      this.shown.set(key, showing);
+    }
+    return showing;
   }
 
   /**

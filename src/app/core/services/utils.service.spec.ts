@@ -14,7 +14,9 @@ import { AppConfigService } from './app-config.service';
 import { decodeImageRequestUrl, fakePhotoConfig } from './testing/fake-photo-config';
 import { utilsServiceFakes } from './testing/utils-service-fakes';
 import { SIGN_IN_UNREACHABLE, SignInUnavailableError } from './sign-in-errors';
-import { MESSAGE_FAILED, MESSAGE_SENT, UtilsService } from './utils.service';
+import { AppApiError } from './app-api.client';
+import { BookmarkWriteError } from './bookmark-listings.service';
+import { MESSAGE_FAILED, MESSAGE_SENT, REMOVE_FAILED, SAVE_FAILED, UtilsService } from './utils.service';
 
 const listing: ListingRecord = { Ml_num: 'W1234567', Property_type: 'Residential', Photo_count: 3 };
 
@@ -484,23 +486,60 @@ describe('UtilsService actions', () => {
         await expect(act()).resolves.toBeUndefined();
         expect(write()).not.toHaveBeenCalled();
         expect(fakes.auth.signOut).not.toHaveBeenCalled();
-        expect(fakes.toastController.create).toHaveBeenCalledWith(
-          expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+        await vi.waitFor(() =>
+          expect(fakes.toastController.create).toHaveBeenCalledWith(
+            expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+          ),
         );
       },
     );
 
     it.each(operations)(
-      '%s that fails signs out, empties the bookmarks and asks to sign in',
+      '%s that the back end refuses for the token signs out, empties the bookmarks and asks to sign in',
       async (_, act, write) => {
         fakes.auth.getUser.mockResolvedValue(user);
-        write().mockResolvedValue(undefined);
+        write().mockRejectedValue(new BookmarkWriteError(new AppApiError({ statusCode: 401, body: '' })));
         await expect(act()).resolves.toBeUndefined();
         expect(fakes.auth.signOut).toHaveBeenCalledTimes(1);
         expect(fakes.bookmarks.nextListingBookmarks).toHaveBeenCalledWith([]);
         expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
       },
     );
+
+    it.each([
+      ['addBookmark', 'a server failure', SAVE_FAILED, new AppApiError({ statusCode: 503, body: '' })],
+      ['addBookmark', 'no network', SAVE_FAILED, new TypeError('Failed to fetch')],
+      ['removeBookmark', 'no network', REMOVE_FAILED, new TypeError('Failed to fetch')],
+    ] as const)('%s after %s keeps the session and says it failed', async (name, _case, text, failure) => {
+      const [, act, write] = operations.find(([operation]) => operation === name)!;
+      fakes.auth.getUser.mockResolvedValue(user);
+      write().mockRejectedValue(new BookmarkWriteError(failure));
+      await expect(act()).resolves.toBeUndefined();
+      expect(fakes.auth.signOut).not.toHaveBeenCalled();
+      expect(fakes.bookmarks.nextListingBookmarks).not.toHaveBeenCalled();
+      expect(fakes.modalController.create).not.toHaveBeenCalled();
+      await vi.waitFor(() =>
+        expect(fakes.toastController.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: `tr:${text}` }),
+        ),
+      );
+    });
+
+    it('ignores a tap on a heart whose write is under way, and takes the next one after it', async () => {
+      fakes.auth.getUser.mockResolvedValue(user);
+      let answer!: (value: unknown) => void;
+      fakes.bookmarks.addBookmark.mockReturnValueOnce(new Promise((done) => (answer = done)));
+      const first = service.addBookmark(school);
+      await expect(service.addBookmark(school)).resolves.toBeUndefined();
+      await expect(service.removeBookmark(school)).resolves.toBeUndefined();
+      answer({ ok: true });
+      await expect(first).resolves.toEqual({ ok: true });
+      expect(fakes.bookmarks.addBookmark).toHaveBeenCalledTimes(1);
+      expect(fakes.bookmarks.removeBookmark).not.toHaveBeenCalled();
+      fakes.bookmarks.addBookmark.mockResolvedValue({ ok: true });
+      await service.addBookmark(school);
+      expect(fakes.bookmarks.addBookmark).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('store rating', () => {

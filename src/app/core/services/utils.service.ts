@@ -15,7 +15,7 @@ import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
 import { ChunkLoader } from './chunk-loader';
-import { BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
+import { BookmarkWriteError, BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { NavigatorShareService } from './navigator-share.service';
@@ -33,6 +33,9 @@ export interface ToastAction {
 
 export const MESSAGE_SENT = 'Thank you for your feedback!';
 export const MESSAGE_FAILED = 'Sending message failed. Please try again later.';
+export const SAVE_FAILED = 'The school could not be saved. Check your connection and try again.';
+export const REMOVE_FAILED =
+  'The school could not be removed from saved. Check your connection and try again.';
 
 /** Base64 (RFC 4648 alphabet, with padding) of the UTF-8 bytes, so non-Latin text cannot break `btoa`. */
 function base64Utf8(text: string): string {
@@ -75,8 +78,8 @@ export class UtilsService {
   private readonly userPool = inject(UserPoolLoader);
   private readonly overlays = inject(OverlayControllers);
   private readonly chunks = inject(ChunkLoader);
-  /** The sign-in sheet on its way or open. */
-  private authModal?: Promise<void>;
+  /** The `sid`s whose bookmark write is under way. */
+  private readonly bookmarkWrites = new Set<string>();
 
   /** A query parameter of the current address, or null. */
   getQueryParam(name: string): string | null {
@@ -288,12 +291,12 @@ export class UtilsService {
    * user-pool library cannot be downloaded, a toast says so; the next call tries again.
    */
   presentAuthModal(): Promise<void> {
-    this.authModal ??= this.openAuthModal().catch(async (error: unknown) => {
-      this.authModal = undefined;
-      console.warn('The sign-in screen could not be opened: ', error);
-      await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
-    });
-    return this.authModal;
+    return this.overlays
+      .presentOnce('sign-in', () => this.createAuthModal())
+      .catch(async (error: unknown) => {
+        console.warn('The sign-in screen could not be opened: ', error);
+        await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
+      });
   }
 
   /** The caller dismisses the overlay. */
@@ -314,13 +317,21 @@ export class UtilsService {
     await toast.present();
   }
 
-  /** Saves a bookmark for the signed-in user, or asks the user to sign in first. */
+  /**
+   * Saves a bookmark for the signed-in user, or asks the user to sign in first. Resolves with the
+   * back end's answer, nothing when nothing was written; a tap while the item's write is under way
+   * is ignored.
+   */
   addBookmark(item: BookmarkableItem): Promise<unknown> {
-    return this.writeBookmark((user) => this.bookmarkListingsService.addBookmark(user, item));
+    return this.writeBookmark(item, SAVE_FAILED, (user) =>
+      this.bookmarkListingsService.addBookmark(user, item),
+    );
   }
 
   removeBookmark(item: BookmarkableItem): Promise<unknown> {
-    return this.writeBookmark((user) => this.bookmarkListingsService.removeBookmark(user, item));
+    return this.writeBookmark(item, REMOVE_FAILED, (user) =>
+      this.bookmarkListingsService.removeBookmark(user, item),
+    );
   }
 
   /**
@@ -353,26 +364,51 @@ export class UtilsService {
     if (failure !== null) console.log('Sharing failed:', failure);
   }
 
-  private async writeBookmark(write: (user: UserInfoRecord) => Promise<unknown>): Promise<unknown> {
+  private async writeBookmark(
+    item: BookmarkableItem,
+    failedText: string,
+    write: (user: UserInfoRecord) => Promise<unknown>,
+  ): Promise<unknown> {
+    const key = item.sid ?? '';
+    if (this.bookmarkWrites.has(key)) return undefined;
+    this.bookmarkWrites.add(key);
+    try {
+      return await this.writeAsUser(failedText, write);
+    } finally {
+      this.bookmarkWrites.delete(key);
+    }
+  }
+
+  private async writeAsUser(
+    failedText: string,
+    write: (user: UserInfoRecord) => Promise<unknown>,
+  ): Promise<unknown> {
     let user: UserInfoRecord | null;
     try {
       user = await this.authService.getUser();
     } catch {
-      await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
+      // Not awaited: the heart takes the next tap while the toast is still coming in.
+      void this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
       return undefined;
     }
     if (!user) {
       await this.presentAuthModal();
       return undefined;
     }
-    const answer = await write(user);
-    if (!answer) {
-      // The session is no longer accepted: start again from a clean sign-in.
-      await this.authService.signOut();
-      this.bookmarkListingsService.nextListingBookmarks([]);
-      await this.presentAuthModal();
+    try {
+      return await write(user);
+    } catch (error) {
+      if (error instanceof BookmarkWriteError && error.refused) {
+        // The back end no longer accepts the session: start again from a clean sign-in.
+        await this.authService.signOut();
+        this.bookmarkListingsService.nextListingBookmarks([]);
+        await this.presentAuthModal();
+      } else {
+        // No network or a server failure: the session stays, and the tap can be tried again at once.
+        void this.presentTranslatedToast(failedText);
+      }
+      return undefined;
     }
-    return answer;
   }
 
   /** Null once shared; otherwise the browser facility's failure. */
@@ -391,7 +427,7 @@ export class UtilsService {
     }
   }
 
-  private async openAuthModal(): Promise<void> {
+  private async createAuthModal(): Promise<HTMLIonModalElement> {
     const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
       this.chunks.load('AuthModule', () => import('../auth/auth.module')),
       this.chunks.load('AuthComponent', () => import('../auth/auth.component')),
@@ -408,11 +444,8 @@ export class UtilsService {
       // The dialog's name for screen readers: the title its header shows.
       htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
     });
-    void modal.onDidDismiss().then(() => {
-      moduleRef.destroy();
-      this.authModal = undefined;
-    });
-    await modal.present();
+    void modal.onDidDismiss().then(() => moduleRef.destroy());
+    return modal;
   }
 
   private postMessage(message: InAppMessage) {
