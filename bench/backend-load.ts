@@ -1,6 +1,7 @@
 // Throughput of the local back end under load: one back-end process on 127.0.0.1, 50 connections,
 // each scenario bounded in time and in request count. Prints req/s, p50, p99, errors and the back
-// end's memory before and after, and writes bench/results/backend-load.json.
+// end's memory before and after, each compressed row beside its uncompressed one with the ratio
+// to the (uncompressed) banner list, and writes bench/results/backend-load.json.
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
-const MAX_REQUESTS = 200_000;
+const MAX_REQUESTS = 1_000_000;
 // Client threads: one thread cannot read large answers as fast as the server writes them.
 const WORKERS = Number(process.env['BENCH_WORKERS'] ?? 2);
 
@@ -24,24 +25,25 @@ interface Scenario {
   headers?: Record<string, string>;
 }
 
+// What a browser sends, and a client that takes gzip only.
+const BROWSER = { 'accept-encoding': 'br, gzip' };
+const GZIP_ONLY = { 'accept-encoding': 'gzip' };
+
 const TYPICAL = `/schools-on-all/public?${filter({ slvl: ['Elementary'], sortby: 'rank asc', from: 0, size: 50 })}`;
+const MAP_BOX = `/schools-on-all?${filter({
+  bounding_box: { top_left: { lat: 43.72, lon: -79.45 }, bottom_right: { lat: 43.64, lon: -79.33 } },
+  sortby: 'rank asc',
+  from: 0,
+  size: 50,
+})}`;
+const BANNER = '/schools-on-all/banner-news';
 const SCENARIOS: Scenario[] = [
-  { name: 'banner list', path: '/schools-on-all/banner-news' },
+  { name: 'banner list', path: BANNER },
   { name: 'typical search (elementary by rank, 50)', path: TYPICAL },
-  {
-    name: 'typical search, gzip accepted',
-    path: TYPICAL,
-    headers: { 'accept-encoding': 'gzip' },
-  },
-  {
-    name: 'map-box search (central Toronto, 50)',
-    path: `/schools-on-all?${filter({
-      bounding_box: { top_left: { lat: 43.72, lon: -79.45 }, bottom_right: { lat: 43.64, lon: -79.33 } },
-      sortby: 'rank asc',
-      from: 0,
-      size: 50,
-    })}`,
-  },
+  { name: 'typical search, br and gzip accepted', path: TYPICAL, headers: BROWSER },
+  { name: 'typical search, gzip accepted', path: TYPICAL, headers: GZIP_ONLY },
+  { name: 'map-box search (central Toronto, 50)', path: MAP_BOX },
+  { name: 'map-box search, br and gzip accepted', path: MAP_BOX, headers: BROWSER },
   {
     name: '1,000-result page (by name)',
     path: `/schools-on-all?${filter({ sortby: 'name asc', from: 0, size: 1000 })}`,
@@ -108,6 +110,50 @@ async function load(url: string, scenario: Scenario): Promise<Figures> {
   };
 }
 
+const ratio = (part: number, whole: number): number => (whole ? Math.round((part / whole) * 1000) / 1000 : 0);
+
+function printRow(f: Figures, banner: number): void {
+  console.log(
+    `${f.scenario}: ${f.requestsPerSecond} req/s (${ratio(f.requestsPerSecond, banner)} of banner list), ` +
+      `p50 ${f.p50Ms} ms, p99 ${f.p99Ms} ms, ${f.errors} errors, ${f.non2xx} non-2xx, ${f.kBPerAnswer} kB/answer`,
+  );
+}
+
+const RENDER_CLIENTS = 10;
+const RENDER_WIDTHS = [1000, 1200, 1400, 1600];
+
+/** Image-service addresses no earlier request asked for: a distinct school picture each, large sizes. */
+async function uncachedRenderPaths(url: string): Promise<string[]> {
+  const answer = (await (
+    await fetch(`${url}/schools-on-all?${filter({ sortby: 'name asc', from: 0, size: 1000 })}`)
+  ).json()) as { hits: { _source: { sid: string } }[] };
+  return answer.hits.flatMap(({ _source: { sid } }, i) =>
+    ['gm-satellite-17', 'gm-roadmap-17'].map((folder) => {
+      const width = RENDER_WIDTHS[i % RENDER_WIDTHS.length]!;
+      const request = { bucket: 'bench', key: `schools/${folder}/${sid}.jpg`, edits: { resize: { width } } };
+      return `/thumbor/${Buffer.from(JSON.stringify(request)).toString('base64')}`;
+    }),
+  );
+}
+
+/** The banner list at full load while `RENDER_CLIENTS` clients keep asking for pictures not rendered yet. */
+async function bannerUnderRenders(url: string): Promise<{ banner: Figures; rendersPerSecond: number }> {
+  const paths = await uncachedRenderPaths(url);
+  let next = 0;
+  const renders = autocannon({
+    url,
+    connections: RENDER_CLIENTS,
+    duration: SECONDS,
+    requests: [{ setupRequest: (request) => ({ ...request, path: paths[next++ % paths.length]! }) }],
+  });
+  const [banner, rendered] = await Promise.all([
+    load(url, { name: `banner list, ${RENDER_CLIENTS} clients asking for uncached renders`, path: BANNER }),
+    renders,
+  ]);
+  if (next > paths.length) console.warn(`renders repeated: ${next} asked for ${paths.length} distinct`);
+  return { banner, rendersPerSecond: Math.round(rendered.requests.average) };
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-load-'));
   const { child, url } = await startBackend(dataDir);
@@ -119,15 +165,16 @@ async function main(): Promise<void> {
     for (const scenario of SCENARIOS) {
       const f = await load(url, scenario);
       figures.push(f);
-      console.log(
-        `${f.scenario}: ${f.requestsPerSecond} req/s, p50 ${f.p50Ms} ms, p99 ${f.p99Ms} ms, ` +
-          `${f.errors} errors, ${f.non2xx} non-2xx, ${f.kBPerAnswer} kB/answer`,
-      );
+      printRow(f, figures[0]!.requestsPerSecond);
     }
-    const memoryAfterMb = residentMb(child.pid!);
     const banner = figures[0]!.requestsPerSecond;
-    const typicalRatio = banner ? Math.round((figures[1]!.requestsPerSecond / banner) * 1000) / 1000 : 0;
-    console.log(`typical search / banner list: ${typicalRatio}`);
+    const underRenders = await bannerUnderRenders(url);
+    printRow(underRenders.banner, banner);
+    console.log(`uncached renders meanwhile: ${underRenders.rendersPerSecond} per second`);
+    const memoryAfterMb = residentMb(child.pid!);
+    const typicalRatio = ratio(figures[1]!.requestsPerSecond, banner);
+    const compressedTypicalRatio = ratio(figures[2]!.requestsPerSecond, banner);
+    console.log(`typical search / banner list: ${typicalRatio} uncompressed, ${compressedTypicalRatio} br`);
     console.log(`back-end memory (RSS): ${memoryBeforeMb} MB before, ${memoryAfterMb} MB after`);
     const out = join(repoRoot, 'bench', 'results', 'backend-load.json');
     mkdirSync(dirname(out), { recursive: true });
@@ -138,6 +185,8 @@ async function main(): Promise<void> {
       seconds: SECONDS,
       figures,
       typicalRatio,
+      compressedTypicalRatio,
+      bannerUnderRenders: underRenders,
       memoryBeforeMb,
       memoryAfterMb,
     };

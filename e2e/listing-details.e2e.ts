@@ -399,6 +399,70 @@ test.describe('school page', () => {
     });
   }
 
+  test('each help tip shows whole, inside the screen and on top, and closes again', async ({ page }) => {
+    await openSchool(page, fullSchool);
+    const tips = [
+      ['app-school-section', 'Disclaimer', 'does not warrant'],
+      ['app-fi-report-section', 'ESL %', 'English is a second-language'],
+      ['app-fi-report-section', 'Special Needs %', 'Special Needs'],
+    ] as const;
+    for (const [section, name, text] of tips) {
+      const panel = await scrollToSection(page, section);
+      const button = panel.locator('app-help-tip:visible').getByRole('button', { name, exact: true });
+      await button.scrollIntoViewIfNeeded();
+      const tip = panel.locator(`#${await button.getAttribute('aria-describedby')}`);
+      await expect(tip).toBeHidden();
+      await button.click();
+      await expect(tip).toContainText(text);
+      // Whole, inside the screen, and what the screen shows at its corners and centre.
+      const seen = await tip.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const inside =
+          box.width > 0 &&
+          box.left >= 0 &&
+          box.top >= 0 &&
+          box.right <= innerWidth &&
+          box.bottom <= innerHeight;
+        const points = [
+          [box.left + 2, box.top + 2],
+          [box.right - 2, box.top + 2],
+          [box.left + 2, box.bottom - 2],
+          [box.right - 2, box.bottom - 2],
+          [box.left + box.width / 2, box.top + box.height / 2],
+        ];
+        const onTop = points.every(([x, y]) => element.contains(document.elementFromPoint(x!, y!)));
+        return { inside, onTop };
+      });
+      expect(seen, `the ${name} tip`).toEqual({ inside: true, onTop: true });
+      await button.click();
+      await expect(tip).toBeHidden();
+      await button.click();
+      await expect(tip).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(tip).toBeHidden();
+    }
+  });
+
+  test('fits every EQAO table of each level into the width of the screen', async ({ page }) => {
+    const school = find((s) => Object.keys(s.eqao?.school ?? {}).length >= 2);
+    await openSchool(page, school);
+    const eqao = await scrollToSection(page, 'app-eqao-report-section');
+    const tabs = eqao.locator('.level-segment ion-segment-button');
+    await expect(tabs).not.toHaveCount(0);
+    for (let i = 0; i < (await tabs.count()); i++) {
+      await tabs.nth(i).click();
+      const tables = eqao.locator('app-eqao-report-subsection:not([hidden]) .top-tables');
+      await expect(tables.locator('th').first()).toBeVisible();
+      const fit = await tables.evaluate((box) => ({
+        scrolls: box.scrollWidth > box.clientWidth,
+        cut: [...box.querySelectorAll('th, td')].some(
+          (cell) => cell.getBoundingClientRect().right > innerWidth,
+        ),
+      }));
+      expect(fit, await tabs.nth(i).innerText()).toEqual({ scrolls: false, cut: false });
+    }
+  });
+
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);

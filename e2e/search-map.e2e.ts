@@ -4,6 +4,7 @@ import { injectFault, requests } from './support/backend';
 import { expect, test } from './support/fixtures';
 import {
   boundaryDrawnAt,
+  chooseInSearchbar,
   counter,
   dragMap,
   drawnAt,
@@ -43,16 +44,6 @@ async function communityWithSchools(): Promise<CommunityHit> {
     }
   }
   throw new Error('no suggested community holds schools');
-}
-
-/** Chooses a row of the searchbar page for a typed term, from the search page. */
-async function chooseInSearchbar(page: Page, term: string, row: string): Promise<void> {
-  await page.locator('app-listing-search .search-box').click();
-  const input = page.locator('app-searchbar ion-searchbar input');
-  await expect(input).toBeFocused();
-  await input.fill(term);
-  await page.locator(`app-searchbar ${row}`, { hasText: term }).first().click();
-  await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}(\\?|$)`));
 }
 
 test.describe('search map', () => {

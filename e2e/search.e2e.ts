@@ -177,16 +177,15 @@ test.describe('school search page', () => {
     await expect(cards(page).first().locator('ion-button.heart')).toHaveClass(/\bsaved\b/);
   });
 
-  test('a failing schools back end gives an empty result without an error screen, and the next change recovers', async ({
+  test('a failing schools back end is told in the page, not by an error screen, and the next change recovers', async ({
     page,
   }) => {
     const sent = recordSearches(page);
     await injectFault({ pathPrefix: '/schools-on-all', status: 500 });
     await openList(page);
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(1);
-    await expect(page.locator('app-map-search .map-search-counter')).toContainText('of 0', {
-      useInnerText: true,
-    });
+    await expect(list(page).locator('.load-error[role="alert"]')).toContainText('The search failed.');
+    await expect(page.locator('app-map-search .map-search-failed')).toHaveCount(1);
     await expect(cards(page)).toHaveCount(0);
     await expect(page.locator('app-startup-error, .startup-error')).toHaveCount(0);
 

@@ -4,6 +4,8 @@ import type { Locator, Page, Response } from '@playwright/test';
 import { requests } from './backend';
 import { expect } from './fixtures';
 
+const SEARCH_PATH = '/tabs/listing-search';
+
 export interface Box {
   top_left: { lat: number; lon: number };
   bottom_right: { lat: number; lon: number };
@@ -161,4 +163,14 @@ export function recordSearches(page: Page): Filter[] {
     if (SEARCH_ENDPOINT.test(url.pathname) && filter) sent.push(JSON.parse(filter) as Filter);
   });
   return sent;
+}
+
+/** Chooses a row of the searchbar page for a typed term, from the search page. */
+export async function chooseInSearchbar(page: Page, term: string, row: string): Promise<void> {
+  await page.locator('app-listing-search .search-box').click();
+  const input = page.locator('app-searchbar ion-searchbar input');
+  await expect(input).toBeFocused();
+  await input.fill(term);
+  await page.locator(`app-searchbar ${row}`, { hasText: term }).first().click();
+  await expect(page).toHaveURL(new RegExp(`${SEARCH_PATH}(\\?|$)`));
 }

@@ -8,6 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Dataset } from '../data';
 import { BadRequestError, NotFoundError } from '../errors';
 import { createTokenVerifier, type TokenUser, type TokenVerifier } from './auth';
+import { RenderPool } from './images/render-pool';
 import { type App, CORS_HEADERS, HttpError, parseJsonText, schemaErrorMessage } from './http';
 import { addAppApiRoutes } from './routes/app-api-routes';
 import { addDataRoutes } from './routes/data-routes';
@@ -80,10 +81,18 @@ function failure(error: unknown, request: FastifyRequest): { status: number; mes
 
 /** Builds the local back end over a dataset; nothing listens until `listen`. */
 export function createBackend(settings: ServerSettings, dataset: Dataset, verifier?: TokenVerifier): Backend {
-  const store = new Store(settings.dataDir);
+  const store = new Store(settings.dataDir, settings.eventLog);
+  // Records also age out while nobody writes.
+  const pruning = setInterval(() => store.pruneUserEvents(), Math.min(settings.eventLog.maxAgeMs, 60_000));
+  pruning.unref();
+  const { trustProxy } = settings;
+  const renders = new RenderPool(settings.images.renderThreads, settings.images.cacheBytes);
   const controls = settings.testMode ? new TestControls() : undefined;
   const app = Fastify({
     logger: false,
+    // A hop count trusts that many proxies nearest to the server.
+    trustProxy:
+      typeof trustProxy === 'number' ? (_address: string, hop: number) => hop < trustProxy : trustProxy,
     bodyLimit: settings.bodyLimitBytes,
     forceCloseConnections: true,
     // The app's paths mix forms with and without a trailing slash.
@@ -148,8 +157,8 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
   // Routes go in a plugin of their own, so compression and rate limits apply to them.
   void app.register(async (scope) => {
     const routes: App = scope.withTypeProvider<TypeBoxTypeProvider>();
-    addDataRoutes(routes, dataset);
-    addMediaRoutes(routes, dataset);
+    addDataRoutes(routes, dataset, settings.searchCacheBytes);
+    addMediaRoutes(routes, dataset, renders, settings.images.sizeStep);
     addAppApiRoutes(
       routes,
       store,
@@ -157,7 +166,7 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
       settings.openWriteLimit,
     );
     addFunctionsRoutes(routes, store, settings.feedbackRecipients, settings.openWriteLimit);
-    addShortLinkRoutes(routes, store, settings.shortLinkOrigin, settings.shortLinkTargets);
+    addShortLinkRoutes(routes, store, settings);
     if (controls) addTestRoutes(routes, controls, store);
   });
 
@@ -168,7 +177,9 @@ export function createBackend(settings: ServerSettings, dataset: Dataset, verifi
       return (app.server.address() as AddressInfo).port;
     },
     close: async () => {
+      clearInterval(pruning);
       await app.close();
+      await renders.close();
       store.close();
     },
   };

@@ -1,33 +1,8 @@
-import { crc32, inflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderTile } from './images/tiles';
-import { useBackend } from './test-helpers';
+import { encodeImageRequest as encode, readPng, useBackend } from './test-helpers';
 
 const api = useBackend();
-
-/** Checks the PNG structure (chunk CRCs, pixel data length) and gives its size. */
-function readPng(buf: Buffer): { width: number; height: number } {
-  expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let offset = 8;
-  const idat: Buffer[] = [];
-  let width = 0;
-  let height = 0;
-  while (offset < buf.length) {
-    const length = buf.readUInt32BE(offset);
-    const typed = buf.subarray(offset + 4, offset + 8 + length);
-    expect(buf.readUInt32BE(offset + 8 + length)).toBe(crc32(typed));
-    const type = typed.subarray(0, 4).toString('ascii');
-    const data = typed.subarray(4);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-    }
-    if (type === 'IDAT') idat.push(data);
-    offset += length + 12;
-  }
-  expect(inflateSync(Buffer.concat(idat)).length).toBe((width * 3 + 1) * height);
-  return { width, height };
-}
 
 async function image(path: string): Promise<{ width: number; height: number }> {
   const res = await fetch(api.url + path);
@@ -69,9 +44,6 @@ describe('map tiles', () => {
     },
   );
 });
-
-const encode = (value: unknown) =>
-  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64');
 
 describe('image requests', () => {
   it.each([
@@ -128,15 +100,34 @@ describe('photos of the generated data', () => {
     expect(await image(`/photos/${listing.key}`)).toEqual({ width: 960, height: 640 });
   });
 
+  // The app asks for 600 and 900 wide, and for the stored size; other sizes round up to 100 px steps.
   it.each([
     [{ resize: { width: 600, fit: 'cover' } }, { width: 600, height: 400 }],
-    [{ resize: { width: 900, height: 300 } }, { width: 900, height: 300 }],
+    [{ resize: { width: 900, fit: 'cover' } }, { width: 900, height: 600 }],
+    [
+      { resize: { width: 600, fit: 'cover' }, blur: 10 },
+      { width: 600, height: 400 },
+    ],
     [{}, { width: 960, height: 640 }],
-    [{ resize: { width: 99999 } }, { width: 1600, height: 1067 }],
+    [{ resize: { width: 900, height: 300 } }, { width: 900, height: 300 }],
+    [{ resize: { width: 601 } }, { width: 700, height: 467 }],
+    [{ resize: { width: 16, height: 0.5 } }, { width: 100, height: 100 }],
+    [{ resize: { width: 1599.5, height: 1201 } }, { width: 1600, height: 1300 }],
+    [{ resize: { width: 1600 } }, { width: 1600, height: 1067 }],
   ])('resizes a listing photo with edits %j', async (edits, size) => {
     const encoded = encode({ bucket: 'local-listing-photos', key: listing.key, edits });
     expect(await image(`/thumbor/${encoded}`)).toEqual(size);
   });
+
+  it.each([{ width: 1601 }, { width: 99999 }, { width: 600, height: 2000 }])(
+    'refuses a size beyond 1600 px: %j',
+    async (resize) => {
+      const encoded = encode({ bucket: 'local-listing-photos', key: listing.key, edits: { resize } });
+      const res = await fetch(`${api.url}/thumbor/${encoded}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ message: expect.stringMatching(/at most 1600/) });
+    },
+  );
 
   it('serves the listing-photo server address of a known listing', async () => {
     const { mlNum } = listing;

@@ -202,6 +202,7 @@ describe('rate limit on open writes', () => {
       '/functions/feedback',
       JSON.stringify({ contact_subject: 's', contact_message: 'm', send_to_email: RECIPIENTS[0] }),
     ],
+    ['/create', JSON.stringify({ long_url: 'http://localhost:4200/school/a' })],
   ])('answers %s with 429 past the limit, and leaves reads alone', async (path, body) => {
     const limited = await startBackend({ openWriteLimit: { max: 3, windowMs: 60_000 } });
     try {
@@ -218,6 +219,45 @@ describe('rate limit on open writes', () => {
       removeDataDir(limited.dataDir);
     }
   });
+});
+
+describe('client addresses behind a proxy', () => {
+  const post = (url: string, forwardedFor: string) =>
+    fetch(`${url}/app-api/userLogPublic`, {
+      method: 'POST',
+      headers: { ...json, 'x-forwarded-for': forwardedFor },
+      body: '{"eventType":"app_start"}',
+    });
+  const twoClients = ['203.0.113.1', '203.0.113.2', '203.0.113.1', '203.0.113.1'];
+  // What the nearest proxy adds is the real client; what a client writes in front of it is not.
+  const forgedInFront = [
+    '198.51.100.9, 203.0.113.1',
+    '198.51.100.8, 203.0.113.1',
+    '198.51.100.7, 203.0.113.1',
+  ];
+
+  it.each([
+    // Without trust, every client seen through the proxy is the proxy itself: one limit for all.
+    ['not trusted', false, twoClients, [200, 200, 429, 429]],
+    ['trusted', true, twoClients, [200, 200, 200, 429]],
+    ['trusted as one hop', 1, twoClients, [200, 200, 200, 429]],
+    ['trusted as one hop, with forged hops in front', 1, forgedInFront, [200, 200, 429]],
+    ['trusted by its address', ['127.0.0.1'], twoClients, [200, 200, 200, 429]],
+    ['not among the trusted addresses', ['10.0.0.0/8'], twoClients, [200, 200, 429, 429]],
+  ])(
+    'counts clients against the limit when the proxy is %s',
+    async (_name, trustProxy, clients, expected) => {
+      const limited = await startBackend({ openWriteLimit: { max: 2, windowMs: 60_000 }, trustProxy });
+      try {
+        const statuses = [];
+        for (const client of clients) statuses.push((await post(limited.url, client)).status);
+        expect(statuses).toEqual(expected);
+      } finally {
+        await limited.close();
+        removeDataDir(limited.dataDir);
+      }
+    },
+  );
 });
 
 /**

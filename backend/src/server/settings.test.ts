@@ -46,6 +46,11 @@ describe('loadSettings', () => {
       bodyLimitBytes: 102400,
       shortLinkTargets: ['https://app.example'],
       openWriteLimit: { max: 120, windowMs: 60_000 },
+      shortLinksPerClient: 500,
+      eventLog: { maxAgeMs: 30 * 24 * 3_600_000, maxBytes: 256 * 1024 * 1024 },
+      images: { sizeStep: 100, cacheBytes: 64 * 1024 * 1024, renderThreads: 2 },
+      searchCacheBytes: 32 * 1024 * 1024,
+      trustProxy: false,
       tokenChecks: { clockSkewSeconds: 300, maxAgeSeconds: 86_400 },
     });
   });
@@ -65,6 +70,14 @@ describe('loadSettings', () => {
         SHORT_LINK_TARGETS: 'http://a.example/x, https://b.example:8443',
         OPEN_WRITE_LIMIT: '5',
         OPEN_WRITE_WINDOW_MS: '1000',
+        SHORT_LINKS_PER_CLIENT: '20',
+        EVENT_LOG_MAX_AGE_MS: '86400000',
+        EVENT_LOG_MAX_BYTES: '1048576',
+        IMAGE_SIZE_STEP: '50',
+        IMAGE_CACHE_BYTES: '1000000',
+        IMAGE_RENDER_THREADS: '4',
+        SEARCH_CACHE_BYTES: '2000000',
+        TRUST_PROXY: 'true',
         TOKEN_CLOCK_SKEW_SECONDS: '0',
         TOKEN_MAX_AGE_SECONDS: '3600',
       },
@@ -84,8 +97,25 @@ describe('loadSettings', () => {
       photosOrigin: 'http://p.example',
       shortLinkTargets: ['http://a.example', 'https://b.example:8443'],
       openWriteLimit: { max: 5, windowMs: 1000 },
+      shortLinksPerClient: 20,
+      eventLog: { maxAgeMs: 86_400_000, maxBytes: 1_048_576 },
+      images: { sizeStep: 50, cacheBytes: 1_000_000, renderThreads: 4 },
+      searchCacheBytes: 2_000_000,
+      trustProxy: true,
       tokenChecks: { clockSkewSeconds: 0, maxAgeSeconds: 3600 },
     });
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    [' 10.0.0.0/8, loopback ,::1/128', ['10.0.0.0/8', 'loopback', '::1/128']],
+  ])('reads TRUST_PROXY %j', (value, trustProxy) => {
+    expect(loadSettings({ TRUST_PROXY: value }, root).trustProxy).toEqual(trustProxy);
   });
 
   it.each([
@@ -109,6 +139,12 @@ describe('loadSettings', () => {
     ['no user pool settings at all', {}, emptyRoot, /userPoolId/],
     ['a port that is no number', { PORT: 'http' }, root, /PORT/],
     ['a rate limit that is no whole number', { OPEN_WRITE_LIMIT: '1.5' }, root, /OPEN_WRITE_LIMIT/],
+    ['no short links at all', { SHORT_LINKS_PER_CLIENT: '0' }, root, /SHORT_LINKS_PER_CLIENT/],
+    ['an event-log size in words', { EVENT_LOG_MAX_BYTES: '1 MB' }, root, /EVENT_LOG_MAX_BYTES/],
+    ['a negative image step', { IMAGE_SIZE_STEP: '-100' }, root, /IMAGE_SIZE_STEP/],
+    ['a proxy that is a host name', { TRUST_PROXY: 'proxy.example' }, root, /TRUST_PROXY/],
+    ['an IPv4 range past 32 bits', { TRUST_PROXY: '10.0.0.0/33' }, root, /TRUST_PROXY/],
+    ['an IPv6 range past 128 bits', { TRUST_PROXY: '::1/129' }, root, /TRUST_PROXY/],
     ['a negative clock skew', { TOKEN_CLOCK_SKEW_SECONDS: '-1' }, root, /TOKEN_CLOCK_SKEW_SECONDS/],
     ['a maximum token age of 0', { TOKEN_MAX_AGE_SECONDS: '0' }, root, /TOKEN_MAX_AGE_SECONDS/],
     [

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import type {
   AppConfig,
@@ -26,9 +27,30 @@ export interface ServerSettings {
   bodyLimitBytes: number;
   /** Origins (scheme, host, port) that short links may lead to: the app's own addresses. */
   shortLinkTargets: string[];
-  /** Requests per client address and time window on each open write (event log, feedback). */
+  /** Requests per client address and time window on each open write (event log, feedback, short links). */
   openWriteLimit: RateLimit;
+  /** Short links one client address may create in all. */
+  shortLinksPerClient: number;
+  /** How long and how much of the public event log is kept; older records go first. */
+  eventLog: { maxAgeMs: number; maxBytes: number };
+  images: ImageSettings;
+  /** Bytes of compressed search answers kept for reuse. */
+  searchCacheBytes: number;
+  /**
+   * Which forwarding proxies to believe about the client's address: none (false), all (true),
+   * the nearest n hops, or the listed addresses and ranges.
+   */
+  trustProxy: boolean | number | string[];
   tokenChecks: TokenChecks;
+}
+
+export interface ImageSettings {
+  /** Resized pictures are rendered at sides rounded up to a multiple of this. */
+  sizeStep: number;
+  /** Bytes of rendered pictures and tiles kept for reuse. */
+  cacheBytes: number;
+  /** Worker threads that render pictures and tiles. */
+  renderThreads: number;
 }
 
 /** Limits on the times a user-pool token states. */
@@ -45,6 +67,8 @@ export interface RateLimit {
 }
 
 type Env = Record<string, string | undefined>;
+
+const MIB = 1024 * 1024;
 
 function readJson<T>(file: string): Unchecked<T> {
   if (!existsSync(file)) return {};
@@ -65,6 +89,26 @@ function wholeNumber(env: Env, name: string, fallback: number, min = 1): number 
   if (!Number.isInteger(value) || value < min)
     throw new Error(`${name} is not a whole number from ${min}: ${raw}`);
   return value;
+}
+
+// Names the proxy-address checker knows for the loopback, link-local and private ranges.
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyTrust(raw: string | undefined): ServerSettings['trustProxy'] {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value.split(',').map((s) => s.trim());
+  for (const entry of entries) {
+    const [address, bits, ...more] = entry.split('/');
+    const family = isIP(address);
+    const validBits =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128));
+    if (!(PROXY_RANGE_NAMES.has(entry) || (family !== 0 && validBits && more.length === 0)))
+      throw new Error(`TRUST_PROXY holds something that is no address or range: ${entry}`);
+  }
+  return entries;
 }
 
 /** The origin of each configured address that is one; other entries are configuration faults. */
@@ -156,5 +200,17 @@ export function loadSettings(env: Env, repoRoot: string): ServerSettings {
       clockSkewSeconds: wholeNumber(env, 'TOKEN_CLOCK_SKEW_SECONDS', 300, 0),
       maxAgeSeconds: wholeNumber(env, 'TOKEN_MAX_AGE_SECONDS', 86_400),
     },
+    shortLinksPerClient: wholeNumber(env, 'SHORT_LINKS_PER_CLIENT', 500),
+    eventLog: {
+      maxAgeMs: wholeNumber(env, 'EVENT_LOG_MAX_AGE_MS', 30 * 24 * 3_600_000),
+      maxBytes: wholeNumber(env, 'EVENT_LOG_MAX_BYTES', 256 * MIB),
+    },
+    images: {
+      sizeStep: wholeNumber(env, 'IMAGE_SIZE_STEP', 100),
+      cacheBytes: wholeNumber(env, 'IMAGE_CACHE_BYTES', 64 * MIB),
+      renderThreads: wholeNumber(env, 'IMAGE_RENDER_THREADS', 2),
+    },
+    searchCacheBytes: wholeNumber(env, 'SEARCH_CACHE_BYTES', 32 * MIB),
+    trustProxy: proxyTrust(env['TRUST_PROXY']),
   };
 }

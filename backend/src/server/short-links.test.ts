@@ -60,3 +60,33 @@ describe('short links', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('short links per client', () => {
+  it('stops a client at its limit, still answers addresses already shortened, and counts each client apart', async () => {
+    const capped = await startBackend({ shortLinksPerClient: 2, trustProxy: true });
+    const from = async (client: string, path: string) => {
+      const res = await fetch(`${capped.url}/create`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+        body: JSON.stringify({ long_url: `http://localhost:4200${path}` }),
+      });
+      return { status: res.status, text: await res.text() };
+    };
+    try {
+      const first = await from('203.0.113.1', '/a');
+      expect((await from('203.0.113.1', '/b')).status).toBe(200);
+      const refused = await from('203.0.113.1', '/c');
+      expect(refused.status).toBe(429);
+      expect(JSON.parse(refused.text)).toEqual({ message: expect.stringMatching(/2 short links/) });
+      expect(await from('203.0.113.1', '/a')).toEqual(first);
+      expect(await from('203.0.113.2', '/a')).toEqual(first);
+      expect((await from('203.0.113.2', '/c')).status).toBe(200);
+      expect(capped.backend.store.readAll().shortLinks.map((l) => l.longUrl)).toEqual(
+        ['/a', '/b', '/c'].map((p) => `http://localhost:4200${p}`),
+      );
+    } finally {
+      await capped.close();
+      removeDataDir(capped.dataDir);
+    }
+  });
+});

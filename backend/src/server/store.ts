@@ -28,15 +28,49 @@ CREATE TABLE IF NOT EXISTS short_links (code TEXT PRIMARY KEY, long_url TEXT NOT
 
 const parse = (row: { record: string }): unknown => JSON.parse(row.record);
 
+/** How much of the event log is kept. */
+export interface EventLogRetention {
+  maxAgeMs: number;
+  maxBytes: number;
+}
+
 /** The back end's writes, kept in one SQLite file so they survive restarts. */
 export class Store {
   private readonly db: Database.Database;
+  /** Bytes of event records stored, kept in step with every insert and removal. */
+  private eventBytes: number;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    private readonly retention: EventLogRetention = { maxAgeMs: Infinity, maxBytes: Infinity },
+    private readonly now: () => number = Date.now,
+  ) {
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, 'backend.sqlite'));
     this.db.pragma('journal_mode = WAL');
     this.db.exec(SCHEMA);
+    // Files written before links were counted per client: their links belong to nobody.
+    if (!this.hasColumn('short_links', 'client'))
+      this.db.exec('ALTER TABLE short_links ADD COLUMN client TEXT');
+    if (!this.hasColumn('user_events', 'bytes')) {
+      this.db.exec('ALTER TABLE user_events ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0');
+      this.db.exec('UPDATE user_events SET bytes = length(CAST(record AS BLOB))');
+    }
+    this.db.exec(`
+      CREATE INDEX IF NOT EXISTS short_links_client ON short_links (client);
+      CREATE INDEX IF NOT EXISTS user_events_received ON user_events (received);
+    `);
+    this.eventBytes = this.db
+      .prepare<[], { total: number }>('SELECT TOTAL(bytes) AS total FROM user_events')
+      .get()!.total;
+    this.pruneUserEvents();
+  }
+
+  private hasColumn(table: string, column: string): boolean {
+    return this.db
+      .prepare<[], { name: string }>(`PRAGMA table_info(${table})`)
+      .all()
+      .some((c) => c.name === column);
   }
 
   listBookmarks(userSub: string): BookmarkRecord[] {
@@ -64,9 +98,41 @@ export class Store {
   }
 
   addUserEvent(record: Record<string, unknown>): void {
+    const text = JSON.stringify(record);
+    const bytes = Buffer.byteLength(text);
     this.db
-      .prepare('INSERT INTO user_events (received, record) VALUES (?, ?)')
-      .run(Date.now(), JSON.stringify(record));
+      .prepare('INSERT INTO user_events (received, record, bytes) VALUES (?, ?, ?)')
+      .run(this.now(), text, bytes);
+    this.eventBytes += bytes;
+    this.pruneUserEvents();
+  }
+
+  /** Removes event records past the age limit, then the oldest ones while the log is over its size. */
+  pruneUserEvents(): void {
+    const { maxAgeMs, maxBytes } = this.retention;
+    if (Number.isFinite(maxAgeMs)) this.removeUserEvents('received < ?', this.now() - maxAgeMs);
+    if (this.eventBytes <= maxBytes) return;
+    // The newest id whose removal, with every older one, brings the log under its size.
+    let excess = this.eventBytes - maxBytes;
+    let lastId = 0;
+    const oldest = this.db
+      .prepare<[], { id: number; bytes: number }>('SELECT id, bytes FROM user_events ORDER BY id')
+      .iterate();
+    for (const { id, bytes } of oldest) {
+      lastId = id;
+      excess -= bytes;
+      if (excess <= 0) break;
+    }
+    this.removeUserEvents('id <= ?', lastId);
+  }
+
+  private removeUserEvents(where: string, bound: number): void {
+    const removed = this.db
+      .prepare<[number], { total: number }>(`SELECT TOTAL(bytes) AS total FROM user_events WHERE ${where}`)
+      .get(bound)!.total;
+    if (removed === 0) return;
+    this.db.prepare(`DELETE FROM user_events WHERE ${where}`).run(bound);
+    this.eventBytes -= removed;
   }
 
   addFeedback(record: InAppMessage): number {
@@ -76,17 +142,31 @@ export class Store {
     return Number(info.lastInsertRowid);
   }
 
-  /**
-   * The code already issued for this address, or `code` newly stored; undefined when
-   * `code` is taken by another address (the caller draws a new one).
-   */
-  saveShortLink(code: string, longUrl: string): string | undefined {
-    this.db
-      .prepare('INSERT INTO short_links (code, long_url, created) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
-      .run(code, longUrl, Date.now());
+  /** The code already issued for this address, if any. */
+  shortLinkOf(longUrl: string): string | undefined {
     return this.db
       .prepare<[string], { code: string }>('SELECT code FROM short_links WHERE long_url = ?')
       .get(longUrl)?.code;
+  }
+
+  /** Short links the client at this address has created. */
+  shortLinksBy(client: string): number {
+    return this.db
+      .prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM short_links WHERE client = ?')
+      .get(client)!.n;
+  }
+
+  /**
+   * The code already issued for this address, or `code` newly stored for `client`; undefined
+   * when `code` is taken by another address (the caller draws a new one).
+   */
+  saveShortLink(code: string, longUrl: string, client: string): string | undefined {
+    this.db
+      .prepare(
+        'INSERT INTO short_links (code, long_url, created, client) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+      )
+      .run(code, longUrl, Date.now(), client);
+    return this.shortLinkOf(longUrl);
   }
 
   resolveShortLink(code: string): string | undefined {
@@ -111,7 +191,7 @@ export class Store {
         .map(parse) as InAppMessage[],
       shortLinks: this.db
         .prepare<[], { code: string; longUrl: string }>(
-          'SELECT code, long_url AS longUrl FROM short_links ORDER BY created',
+          'SELECT code, long_url AS longUrl FROM short_links ORDER BY created, rowid',
         )
         .all(),
     };
@@ -121,6 +201,7 @@ export class Store {
     this.db.exec(
       'DELETE FROM bookmarks; DELETE FROM user_events; DELETE FROM feedback; DELETE FROM short_links;',
     );
+    this.eventBytes = 0;
   }
 
   close(): void {

@@ -6,7 +6,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { crc32, inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { createDataset, type Dataset } from '../data';
 import { createBackend, type Backend } from './app';
 import type { ServerSettings } from './settings';
@@ -131,6 +132,11 @@ export async function startBackend(
     shortLinkTargets: ['http://localhost:4200'],
     openWriteLimit: { max: 10_000, windowMs: 60_000 },
     tokenChecks: { clockSkewSeconds: 300, maxAgeSeconds: 86_400 },
+    shortLinksPerClient: 500,
+    eventLog: { maxAgeMs: 30 * 24 * 3_600_000, maxBytes: 256 * 1024 * 1024 },
+    images: { sizeStep: 100, cacheBytes: 64 * 1024 * 1024, renderThreads: 2 },
+    searchCacheBytes: 32 * 1024 * 1024,
+    trustProxy: false,
     ...rest,
   };
   const backend = createBackend(settings, dataset);
@@ -170,3 +176,31 @@ export function useBackend(overrides: Partial<ServerSettings> = {}): {
     },
   };
 }
+
+/** Checks the PNG structure (chunk CRCs, pixel data length) and gives its size. */
+export function readPng(buf: Buffer): { width: number; height: number } {
+  expect(buf.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  let offset = 8;
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  while (offset < buf.length) {
+    const length = buf.readUInt32BE(offset);
+    const typed = buf.subarray(offset + 4, offset + 8 + length);
+    expect(buf.readUInt32BE(offset + 8 + length)).toBe(crc32(typed));
+    const type = typed.subarray(0, 4).toString('ascii');
+    const data = typed.subarray(4);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    offset += length + 12;
+  }
+  expect(inflateSync(Buffer.concat(idat)).length).toBe((width * 3 + 1) * height);
+  return { width, height };
+}
+
+/** A request to the image service, encoded as the app encodes it. */
+export const encodeImageRequest = (value: unknown): string =>
+  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value)).toString('base64');

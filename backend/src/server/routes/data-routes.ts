@@ -1,6 +1,7 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import * as data from '../../data';
 import { NotFoundError } from '../../errors';
+import { answerEncoding, CompressedAnswers } from '../compressed-answers';
 import type { App } from '../http';
 import { filterQuery, idParams, requiredFilterQuery, RestParams, SearchHitsAnswer } from '../schemas';
 import { parseFilterParam } from './filter-param';
@@ -17,7 +18,8 @@ const SELECTION_KINDS: ReadonlySet<string> = new Set<data.SelectionKind>(['types
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Read-only routes over the generated data: schools, listings, communities, professionals, videos. */
-export function addDataRoutes(app: App, ds: data.Dataset): void {
+export function addDataRoutes(app: App, ds: data.Dataset, searchCacheBytes: number): void {
+  const compressed = new CompressedAnswers(searchCacheBytes);
   // The route's schema checks the filter; the query takes what passed, typed by the same schema.
   const route = <Q>(
     path: string,
@@ -51,11 +53,18 @@ export function addDataRoutes(app: App, ds: data.Dataset): void {
     route<{ filter: Static<S> }>(path, requiredFilterQuery(schema), answer, (q) => query(ds, q.filter));
   for (const [path, endpoint] of SCHOOL_ENDPOINTS) {
     // Answered as text put together from briefs serialised at start: no per-request serialising.
+    // Browsers always accept compression, so compressed answers are kept for the next asker.
     app.get(
       path,
       { schema: { querystring: filterQuery(data.SchoolSearchFilter) }, preValidation: parseFilterParam },
-      async (request, reply) =>
-        reply.type(JSON_TYPE).send(data.searchSchoolsJson(ds, endpoint, request.query.filter)),
+      async (request, reply) => {
+        const answer = () => data.searchSchoolsJson(ds, endpoint, request.query.filter);
+        const encoding = answerEncoding(request.headers['accept-encoding']);
+        reply.type(JSON_TYPE).header('vary', 'accept-encoding');
+        if (encoding === undefined) return reply.send(answer());
+        const body = await compressed.get(path, request.query.filter, encoding, answer);
+        return reply.header('content-encoding', encoding).send(body);
+      },
     );
   }
   filtered('/schools-on-all/autocomplete', data.TextSearchFilter, data.autocompleteSchools);

@@ -6,10 +6,8 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import { BadRequestError, NotFoundError } from '../../errors';
 import { type App, HttpError, type Unchecked } from '../http';
-import { LruCache } from '../images/lru-cache';
-import { encodePng } from '../images/png';
-import { renderPicture, type PictureKind } from '../images/pictures';
-import { renderTile } from '../images/tiles';
+import type { PictureKind } from '../images/pictures';
+import type { RenderPool } from '../images/render-pool';
 import { RestParams } from '../schemas';
 
 const MLS_FILE = /^([A-Za-z0-9-]+)\.jpg$/;
@@ -51,11 +49,13 @@ function storedSize(kind: PictureKind): Size {
   return kind === 'poster' ? { width: 800, height: 450 } : { width: 640, height: 480 };
 }
 
-function side(value: unknown, name: string): number | undefined {
+/** A side asked for, rounded up to the size step, so a client cannot ask for a render of every size. */
+function side(value: unknown, name: string, step: number): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0)
     throw new BadRequestError(`${name} must be a positive number`);
-  return Math.min(MAX_SIDE, Math.max(MIN_SIDE, Math.round(value)));
+  if (value > MAX_SIDE) throw new BadRequestError(`${name} must be at most ${MAX_SIDE}`);
+  return Math.min(MAX_SIDE, Math.max(MIN_SIDE, Math.ceil(value / step) * step));
 }
 
 /** The stored photo a resize request names, and the size it asks for. */
@@ -77,7 +77,7 @@ const png = (reply: FastifyReply, body: Buffer): FastifyReply =>
   reply.type('image/png').header('cache-control', 'public, max-age=86400').send(body);
 
 /** Decodes the image service's path: base64 of {bucket, key, edits}. */
-function decodeImageRequest(encoded: string): Resize {
+function decodeImageRequest(encoded: string, step: number): Resize {
   const normalised = encoded.replace(/-/g, '+').replace(/_/g, '/');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(normalised)) throw new BadRequestError('Image request is not base64');
   let request: unknown;
@@ -98,8 +98,8 @@ function decodeImageRequest(encoded: string): Resize {
   if (typeof resize !== 'object' || resize === null)
     throw new BadRequestError('edits.resize must be an object');
   const { width: askedWidth, height: askedHeight } = resize as Unchecked<NonNullable<ImageEdits['resize']>>;
-  const width = side(askedWidth, 'resize.width') ?? FULL_WIDTH;
-  const height = side(askedHeight, 'resize.height') ?? Math.round((width * 2) / 3);
+  const width = side(askedWidth, 'resize.width', step) ?? FULL_WIDTH;
+  const height = side(askedHeight, 'resize.height', step) ?? Math.round((width * 2) / 3);
   return { key, size: { width, height } };
 }
 
@@ -115,13 +115,9 @@ function parseTilePath(rest: string): { z: number; x: number; y: number; size: n
 }
 
 /** Photos, the image-resizing service, the listing-photo server and map tiles, all generated. */
-export function addMediaRoutes(app: App, ds: data.Dataset): void {
-  const pictures = new LruCache<Buffer>(300);
-  const tiles = new LruCache<Buffer>(2000);
-  const picture = (kind: PictureKind, key: string, { width, height }: Size): Buffer =>
-    pictures.getOrCreate(`${kind}:${width}x${height}:${key}`, () =>
-      encodePng(renderPicture(kind, width, height, key)),
-    );
+export function addMediaRoutes(app: App, ds: data.Dataset, renders: RenderPool, sizeStep: number): void {
+  const picture = (kind: PictureKind, key: string, { width, height }: Size): Promise<Buffer> =>
+    renders.render({ kind: 'picture', picture: kind, width, height, key });
   const known = (key: string): PictureKind => {
     const kind = pictureOf(ds, key);
     if (kind === undefined) throw new NotFoundError(`No photo under ${key}`);
@@ -131,13 +127,13 @@ export function addMediaRoutes(app: App, ds: data.Dataset): void {
   app.get('/photos/*', { schema: { params: RestParams } }, async (request, reply) => {
     const key = request.params['*'];
     const kind = known(key);
-    return png(reply, picture(kind, key, storedSize(kind)));
+    return png(reply, await picture(kind, key, storedSize(kind)));
   });
   app.get('/thumbor/*', { schema: { params: RestParams } }, async (request, reply) => {
     // Taken from the raw path: base64 may hold "//", which routing would collapse.
     const raw = request.url.split('?', 1)[0].replace(/^\/+thumbor\//, '');
-    const { key, size } = decodeImageRequest(decodePathPart(raw));
-    return png(reply, picture(known(key), key, size));
+    const { key, size } = decodeImageRequest(decodePathPart(raw), sizeStep);
+    return png(reply, await picture(known(key), key, size));
   });
   app.get(
     '/mls/photos/FULL/:photo/:folder/:file',
@@ -146,7 +142,7 @@ export function addMediaRoutes(app: App, ds: data.Dataset): void {
       const mlNum = MLS_FILE.exec(request.params.file)?.[1];
       if (mlNum === undefined || listingPhotoCount(ds, mlNum) === undefined)
         throw new NotFoundError('No such listing photo');
-      return png(reply, picture('house', `mls:${mlNum}`, { width: 640, height: 480 }));
+      return png(reply, await picture('house', `mls:${mlNum}`, { width: 640, height: 480 }));
     },
   );
   app.get(
@@ -154,11 +150,7 @@ export function addMediaRoutes(app: App, ds: data.Dataset): void {
     { schema: { params: TileParams, querystring: TileQuery } },
     async (request, reply) => {
       if (!request.query.access_token) throw new HttpError(401, 'access_token is required');
-      const { z, x, y, size } = parseTilePath(request.params['*']);
-      return png(
-        reply,
-        tiles.getOrCreate(`${z}/${x}/${y}/${size}`, () => encodePng(renderTile(z, x, y, size))),
-      );
+      return png(reply, await renders.render({ kind: 'tile', ...parseTilePath(request.params['*']) }));
     },
   );
 }

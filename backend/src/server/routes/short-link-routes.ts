@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { BadRequestError, NotFoundError } from '../../errors';
 import { type App, HttpError } from '../http';
 import { ShortLinkBody } from '../schemas';
+import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
 
 const CODE = /^[A-Za-z0-9]{4,16}$/;
@@ -28,9 +29,15 @@ function ownAddress(value: string, targets: ReadonlySet<string>): string {
   return url.href;
 }
 
+type ShortLinkSettings = Pick<
+  ServerSettings,
+  'shortLinkOrigin' | 'shortLinkTargets' | 'openWriteLimit' | 'shortLinksPerClient'
+>;
+
 /** Short links: create, follow (`/t/`, a redirect) and resolve (`/g/`, JSON). */
-export function addShortLinkRoutes(app: App, store: Store, origin: string, targets: readonly string[]): void {
-  const allowed = new Set(targets);
+export function addShortLinkRoutes(app: App, store: Store, settings: ShortLinkSettings): void {
+  const { shortLinkOrigin: origin, openWriteLimit: limit, shortLinksPerClient } = settings;
+  const allowed = new Set(settings.shortLinkTargets);
   const lookup = (code: string): string => {
     const location = CODE.test(code) ? store.resolveShortLink(code) : undefined;
     // Links stored before the app's own addresses were enforced stay dead if they lead elsewhere.
@@ -38,15 +45,27 @@ export function addShortLinkRoutes(app: App, store: Store, origin: string, targe
       throw new NotFoundError(`Unknown short link: ${code}`);
     return location;
   };
-  app.post('/create', { schema: { body: ShortLinkBody } }, async (request, reply) => {
-    const longUrl = ownAddress(request.body.long_url, allowed);
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const code = store.saveShortLink(newCode(), longUrl);
+  app.post(
+    '/create',
+    {
+      schema: { body: ShortLinkBody },
+      config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } },
+    },
+    async (request, reply) => {
+      const longUrl = ownAddress(request.body.long_url, allowed);
       // The app reads this answer as text: it is the short address itself.
-      if (code !== undefined) return reply.type('text/plain; charset=utf-8').send(`${origin}/t/${code}`);
-    }
-    throw new HttpError(500, 'Could not allocate a short code');
-  });
+      const answer = (code: string) => reply.type('text/plain; charset=utf-8').send(`${origin}/t/${code}`);
+      const issued = store.shortLinkOf(longUrl);
+      if (issued !== undefined) return answer(issued);
+      if (store.shortLinksBy(request.ip) >= shortLinksPerClient)
+        throw new HttpError(429, `No more than ${shortLinksPerClient} short links per client`);
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const code = store.saveShortLink(newCode(), longUrl, request.ip);
+        if (code !== undefined) return answer(code);
+      }
+      throw new HttpError(500, 'Could not allocate a short code');
+    },
+  );
   app.get('/t/:code', { schema: { params: CodeParams } }, async (request, reply) =>
     reply.redirect(lookup(request.params.code), 302),
   );

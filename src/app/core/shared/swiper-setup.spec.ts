@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { SwiperOptions } from 'swiper/types';
 
 import { FirstScreenService } from '../services/first-screen.service';
-import { SliderHost, afterNextFrame, firstPictureShown, pictureSettled } from './swiper-setup';
+import { SliderHost, afterNextFrame, firstPictureShown, motionAware, pictureSettled } from './swiper-setup';
 
 /** A picture still loading, or already complete. */
 function picture(complete: boolean): HTMLImageElement {
@@ -11,6 +11,17 @@ function picture(complete: boolean): HTMLImageElement {
   Object.defineProperty(image, 'complete', { value: complete });
   return image;
 }
+
+describe('motionAware', () => {
+  const advancing = { loop: true, autoplay: { delay: 3000 } };
+  it.each([
+    ['keeps a slider advancing by itself', advancing, false, advancing],
+    ['stops it when less motion is asked for', advancing, true, { loop: true, autoplay: false }],
+    ['leaves a slider that does not advance as it is', { loop: true }, true, { loop: true }],
+  ])('%s', (_case, options, reduced, expected) => {
+    expect(motionAware(options, reduced)).toEqual(expected);
+  });
+});
 
 describe('pictureSettled', () => {
   afterEach(() => vi.useRealTimers());

@@ -16,6 +16,16 @@ import { SWIPER_PAGER_STYLES } from './swiper-styles';
 
 type ModuleName = 'Autoplay' | 'Keyboard' | 'Pagination' | 'Zoom';
 
+/** Whether the user has asked for less motion on screen. */
+export function prefersReducedMotion(view: Window | null | undefined = globalThis.window): boolean {
+  return !!view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** The options as they are for this user: a slider that advances by itself does not when less motion is asked for. */
+export function motionAware(options: SwiperOptions, reduced = prefersReducedMotion()): SwiperOptions {
+  return reduced && options.autoplay ? { ...options, autoplay: false } : options;
+}
+
 /** Longest wait for a slider's first picture before the slider starts anyway. */
 export const FIRST_PICTURE_MAX_MS = 3000;
 
@@ -76,7 +86,7 @@ export async function setUpSlider(
   const extra = modules
     ? { modules: moduleNames.map((name) => modules[name]), injectStyles: [SWIPER_PAGER_STYLES] }
     : {};
-  Object.assign(element, { ...extra, ...options });
+  Object.assign(element, { ...extra, ...motionAware(options) });
   element.initialize();
 }
 

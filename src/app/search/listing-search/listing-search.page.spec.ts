@@ -80,7 +80,7 @@ describe('ListingSearchPage', () => {
         {
           provide: ListingsService,
           useValue: {
-            getListingsWithTotalCount: (options: SchoolSearchOptions) => {
+            searchListingsWithTotalCount: (options: SchoolSearchOptions) => {
               const answer = new Subject<SchoolSearchResult>();
               asked.push({ options: structuredClone(options), answer });
               return answer;
@@ -110,6 +110,10 @@ describe('ListingSearchPage', () => {
   function answer(index: number, listings: SchoolRecord[], total = 500): void {
     asked[index].answer.next({ listings, total });
     asked[index].answer.complete();
+  }
+
+  function fail(index: number): void {
+    asked[index].answer.error(new Error('offline'));
   }
 
   it('searches once, 300 ms after the last of a burst of changes, writing the parameter on each', () => {
@@ -210,18 +214,68 @@ describe('ListingSearchPage', () => {
     expect(holder.getListings().map((school) => school.sid)).toEqual(
       schools('private', 50).map((s) => s.sid),
     );
-    expect(filterService.getSearchOptions().from).toBe(0);
+    // The options stay as written; the holder says which page is shown, so the list asks 50 next.
+    expect(filterService.getSearchOptions().from).toBe(50);
+    expect(holder.getListingsFrom()).toBe(0);
   });
 
-  it('shows a failed search as an empty result and searches again on the next change', () => {
+  it('tells a failed search apart from an empty one, keeps what is shown, and a retry asks again', () => {
+    const failures: (string | null)[] = [];
+    holder.currentSearchFailure.subscribe((failure) => failures.push(failure));
     createPage();
     vi.advanceTimersByTime(300);
-    answer(0, [], 0);
-    expect(holder.getListings()).toEqual([]);
-    expect(holder.getListingsTotal()).toBe(0);
-    filterService.updateSearchOptions({ mainType: 'Public' });
+    answer(0, schools('a', 50));
+    filterService.updateSearchOptions({ mainType: 'Public', from: 0 });
     vi.advanceTimersByTime(300);
-    expect(asked).toHaveLength(2);
+    fail(1);
+    expect(failures.at(-1)).toBe('search');
+    expect(holder.getListings().map((school) => school.sid)).toEqual(schools('a', 50).map((s) => s.sid));
+    expect(holder.getListingsTotal()).toBe(500);
+
+    holder.retrySearch();
+    expect(asked).toHaveLength(3);
+    expect(asked[2].options).toMatchObject({ mainType: 'Public', from: 0 });
+    answer(2, schools('p', 3), 3);
+    expect(failures.at(-1)).toBeNull();
+    expect(holder.getListings().map((school) => school.sid)).toEqual(['p0', 'p1', 'p2']);
+  });
+
+  it('a failed next page adds nothing and leaves the shown page, so the same page is asked again', () => {
+    const failures: (string | null)[] = [];
+    holder.currentSearchFailure.subscribe((failure) => failures.push(failure));
+    createPage();
+    vi.advanceTimersByTime(300);
+    answer(0, schools('a', 50));
+    filterService.updateSearchOptions({ from: 50, size: 50 });
+    vi.advanceTimersByTime(300);
+    answer(1, schools('b', 50));
+    expect(holder.getListingsFrom()).toBe(50);
+
+    filterService.updateSearchOptions({ from: 100, size: 50 });
+    vi.advanceTimersByTime(300);
+    fail(2);
+    expect(failures.at(-1)).toBe('page');
+    expect(holder.getListings()).toHaveLength(100);
+    expect(holder.getListingsFrom()).toBe(50);
+    expect(holder.getListingsTotal()).toBe(500);
+
+    filterService.updateSearchOptions({ from: 100, size: 50 });
+    vi.advanceTimersByTime(300);
+    expect(asked[3].options.from).toBe(100);
+    answer(3, schools('c', 50));
+    expect(holder.getListings()).toHaveLength(150);
+    expect(failures.at(-1)).toBeNull();
+  });
+
+  it('asks with a copy of the options: the shared object is never changed', () => {
+    createPage();
+    const live = filterService.getSearchOptions();
+    vi.advanceTimersByTime(300);
+    answer(0, schools('a', 50));
+    filterService.updateSearchOptions({ mainType: 'Private', from: 50 });
+    vi.advanceTimersByTime(300);
+    expect(asked[1].options.from).toBe(0);
+    expect(live.from).toBe(50);
   });
 
   it('restores the defaults from a parameter that is not JSON, logging one line', () => {

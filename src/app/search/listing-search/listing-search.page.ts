@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { list, map as mapIcon, options as optionsIcon, search } from 'ionicons/icons';
-import { Subscription, debounceTime, map, switchMap, tap } from 'rxjs';
+import { Subscription, catchError, debounceTime, map, merge, of, switchMap, tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
@@ -15,6 +15,7 @@ import { routePath } from '../../core/services/route-path';
 import { UtilsService } from '../../core/services/utils.service';
 import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
+import { SchoolSearchResult } from '../../models/school-search-result';
 import { FilterService } from '../services/filter.service';
 import { ListingsService } from '../services/listings.service';
 import { LoadParamService } from '../services/load-param.service';
@@ -30,7 +31,7 @@ import { ListSearchComponent } from './list-search/list-search.component';
 import { LISTING_SEARCH_PATH } from './listing-search-path';
 import { ListingSearchService } from './listing-search.service';
 import { MapSearchComponent } from './map-search/map-search.component';
-import { SearchSequence } from './search-sequence';
+import { SearchSequence, SearchTicket } from './search-sequence';
 
 const SEARCH_QUIET_MS = 300;
 /** Without a drawn map (no tiles, say), the list's code is fetched this long after the page opened. */
@@ -38,6 +39,12 @@ export const LIST_PREFETCH_LATEST_MS = 5000;
 const REGISTRY_NAME = 'map-search-page';
 
 export type ViewMode = 'map' | 'list';
+
+/** An answer to one request; without a result when the request failed. */
+interface SearchAnswer {
+  ticket: SearchTicket;
+  result?: SchoolSearchResult;
+}
 
 @Component({
   selector: 'app-listing-search',
@@ -87,39 +94,31 @@ export class ListingSearchPage implements OnDestroy {
   setupSearchOptions(): void {
     this.restoreFromParam();
     this.searchOptions = this.filterService.getSearchOptions();
+    const changes = this.filterService.currentSearchOptions.pipe(
+      tap((options) => this.optionsChanged(options)),
+      debounceTime(SEARCH_QUIET_MS),
+    );
+    // A retry asks the same again: a later answer of an earlier request no longer counts.
+    const retries = this.listingSearchService.retries.pipe(
+      tap(() => this.sequence.changed()),
+      map(() => this.searchOptions),
+    );
     this.subscriptions.push(
-      this.filterService.currentSearchOptions
+      merge(changes, retries)
         .pipe(
-          tap((options) => this.optionsChanged(options)),
-          debounceTime(SEARCH_QUIET_MS),
-          map((options) => {
-            const ticket = this.sequence.ticket(options);
-            // A next page of a search not shown yet is asked as its first page; the list pages on from there.
-            options.from = ticket.from;
-            return ticket;
-          }),
+          map((options) => this.sequence.ticket(options)),
           // switchMap drops the running request; the ticket also drops answers overtaken by a later change.
           switchMap((ticket) =>
             this.listingsService
-              .getListingsWithTotalCount(this.searchOptions)
-              .pipe(map((result) => ({ ticket, result }))),
+              // A next page of a search not shown yet is asked as its first page; the list pages on from there.
+              .searchListingsWithTotalCount({ ...this.searchOptions, from: ticket.from })
+              .pipe(
+                map((result): SearchAnswer => ({ ticket, result })),
+                catchError(() => of<SearchAnswer>({ ticket })),
+              ),
           ),
         )
-        .subscribe(({ ticket, result }) => {
-          const use = this.sequence.accept(ticket);
-          if (use === 'drop') return;
-          if (use === 'append') {
-            this.listings.push(...result.listings);
-          } else {
-            this.listings = result.listings;
-          }
-          this.listingsTotal = result.total;
-          this.listingSearchService.nextListings(this.listings);
-          this.listingSearchService.nextListingsTotal(this.listingsTotal);
-          this.listingsManager.updateListings(REGISTRY_NAME, this.listings);
-          this.analyticsService.updateUserEvent('search_criteria', this.searchOptions);
-          this.changeDetector.markForCheck();
-        }),
+        .subscribe(({ ticket, result }) => this.answered(ticket, result)),
     );
   }
 
@@ -191,6 +190,32 @@ export class ListingSearchPage implements OnDestroy {
 
   openFilterPage(): void {
     void this.navController.navigateForward(`${LISTING_SEARCH_PATH}/filter`);
+  }
+
+  /**
+   * A failed request is not an empty result: what is shown stays, the map and the list say that
+   * the search failed, and a failed next page is asked again by the list's next scroll.
+   */
+  private answered(ticket: SearchTicket, result?: SchoolSearchResult): void {
+    const use = this.sequence.accept(ticket, !result);
+    if (use === 'drop') return;
+    if (use === 'failed' || !result) {
+      this.listingSearchService.nextSearchFailure(ticket.from > 0 ? 'page' : 'search');
+      this.changeDetector.markForCheck();
+      return;
+    }
+    if (use === 'append') {
+      this.listings.push(...result.listings);
+    } else {
+      this.listings = result.listings;
+    }
+    this.listingsTotal = result.total;
+    this.listingSearchService.nextSearchFailure(null);
+    this.listingSearchService.nextListings(this.listings, ticket.from);
+    this.listingSearchService.nextListingsTotal(this.listingsTotal);
+    this.listingsManager.updateListings(REGISTRY_NAME, this.listings);
+    this.analyticsService.updateUserEvent('search_criteria', this.searchOptions);
+    this.changeDetector.markForCheck();
   }
 
   private restoreFromParam(): void {

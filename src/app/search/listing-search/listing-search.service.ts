@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { SchoolRecord } from '../../models/school-record';
+
+/** A search that failed: a fresh one (its results are not shown), or a next page of the shown one. */
+export type SearchFailure = 'search' | 'page';
 
 /** Result holder of one search page: its map and list follow these streams. */
 @Injectable()
@@ -9,17 +12,31 @@ export class ListingSearchService {
   private readonly _listingsSource = new BehaviorSubject<SchoolRecord[]>([]);
   private readonly _listingsTotalSource = new BehaviorSubject<number | null>(null);
   private readonly _viewDidEnterSource = new BehaviorSubject<boolean>(false);
+  private readonly _searchFailureSource = new BehaviorSubject<SearchFailure | null>(null);
+  private readonly _retrySource = new Subject<void>();
+  /** The `from` of the last page shown: the list asks for the page after it. */
+  private listingsFrom = 0;
 
   readonly currentListings = this._listingsSource.asObservable();
   readonly currentListingsTotal = this._listingsTotalSource.asObservable();
   readonly currentViewDidEnter = this._viewDidEnterSource.asObservable();
+  /** Null while the latest search or page has been shown. */
+  readonly currentSearchFailure = this._searchFailureSource.asObservable();
+  /** Requests to run the current search again, after a failure. */
+  readonly retries = this._retrySource.asObservable();
 
-  nextListings(listings: SchoolRecord[]): void {
+  /** The list and the `from` of the page it last took in (0 for a fresh result). */
+  nextListings(listings: SchoolRecord[], from = 0): void {
+    this.listingsFrom = from;
     this._listingsSource.next(listings);
   }
 
   getListings(): SchoolRecord[] {
     return this._listingsSource.getValue();
+  }
+
+  getListingsFrom(): number {
+    return this.listingsFrom;
   }
 
   nextListingsTotal(total: number | null): void {
@@ -36,5 +53,13 @@ export class ListingSearchService {
 
   getViewDidEnter(): boolean {
     return this._viewDidEnterSource.getValue();
+  }
+
+  nextSearchFailure(failure: SearchFailure | null): void {
+    this._searchFailureSource.next(failure);
+  }
+
+  retrySearch(): void {
+    this._retrySource.next();
   }
 }

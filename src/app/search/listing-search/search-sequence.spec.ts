@@ -51,6 +51,20 @@ describe('SearchSequence', () => {
     expect(sequence.accept(nextPage)).toBe('replace');
   });
 
+  it('a failed answer shows nothing: a next page still continues the search shown before', () => {
+    const sequence = showing(options());
+    sequence.changed();
+    expect(sequence.accept(sequence.ticket(options({ mainType: 'Public' })), true)).toBe('failed');
+    sequence.changed();
+    const nextPage = sequence.ticket(options({ from: 50 }));
+    expect(nextPage.from).toBe(50);
+    sequence.changed();
+    expect(sequence.accept(sequence.ticket(options({ mainType: 'Public' })), true)).toBe('failed');
+    const stale = sequence.ticket(options());
+    sequence.changed();
+    expect(sequence.accept(stale, true)).toBe('drop');
+  });
+
   it('never appends to an empty start', () => {
     const sequence = new SearchSequence();
     sequence.changed();

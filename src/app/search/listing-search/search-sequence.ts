@@ -7,7 +7,7 @@ export interface SearchTicket {
   from: number;
 }
 
-export type AnswerUse = 'drop' | 'replace' | 'append';
+export type AnswerUse = 'drop' | 'failed' | 'replace' | 'append';
 
 /** Everything that picks the hits, paging aside: two options with the same key page one search. */
 export function searchKey(options: SchoolSearchOptions): string {
@@ -35,8 +35,10 @@ export class SearchSequence {
     return { generation: this.generation, key, from: key === this.shownKey ? asked : 0 };
   }
 
-  accept(ticket: SearchTicket): AnswerUse {
+  /** A failed answer shows nothing, so the search shown stays the one a next page continues. */
+  accept(ticket: SearchTicket, failed = false): AnswerUse {
     if (ticket.generation !== this.generation) return 'drop';
+    if (failed) return 'failed';
     this.shownKey = ticket.key;
     return ticket.from > 0 ? 'append' : 'replace';
   }

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 
@@ -7,6 +7,7 @@ import { EarlyRequests } from '../../core/services/early-requests.service';
 import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { UtilsService } from '../../core/services/utils.service';
+import { logHttpError } from './http-error-log';
 import { ListingRecord, ListingRoomItem } from '../../models/listing-record';
 import {
   SchoolAutocompleteRecord,
@@ -75,17 +76,6 @@ function clampCorner(corner: unknown): void {
 
 function filterParams(filter: object): { filter: string } {
   return { filter: JSON.stringify(filter) };
-}
-
-function errorBody(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    return error.error instanceof ErrorEvent ? error.error.message : error.message;
-  }
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -428,13 +418,7 @@ export class ListingsService {
   }
 
   private logError(error: unknown): void {
-    if (error instanceof HttpErrorResponse && error.status !== 0 && !(error.error instanceof ErrorEvent)) {
-      console.error(
-        `(apiListingBaseUrl, apiListingsBriefPath) returned code ${error.status}, body was: ${errorBody(error.error)}`,
-      );
-    } else {
-      console.error('An error occurred:', errorMessage(error));
-    }
+    logHttpError(error, '(apiListingBaseUrl, apiListingsBriefPath)');
   }
 
   private searchEndpoint(mainType: SchoolSearchOptions['mainType']): string {

@@ -9,6 +9,7 @@ import { FabsSectionComponent } from './fabs-section/fabs-section.component';
 import { FeatureFactsSectionComponent } from './feature-facts-section/feature-facts-section.component';
 import { MainInfoSectionComponent } from './main-info-section/main-info-section.component';
 import { PhotoSliderSectionComponent } from './photo-slider-section/photo-slider-section.component';
+import { SlideshowToggleComponent } from '../../../core/shared/slideshow-toggle/slideshow-toggle.component';
 
 /**
  * The sections of the school page's first screen. Those below it are standalone, used only in the
@@ -22,7 +23,7 @@ const SECTIONS = [
 ];
 
 @NgModule({
-  imports: [SharedModule, IonChip, IonFab, IonFabButton, IonFabList],
+  imports: [SharedModule, SlideshowToggleComponent, IonChip, IonFab, IonFabButton, IonFabList],
   declarations: SECTIONS,
   exports: [SharedModule, ...SECTIONS],
   // The slider library's elements (swiper-container, swiper-slide).

@@ -87,6 +87,42 @@ describe('ListSearchComponent', () => {
     expect(names()).toEqual(['School 1', 'School 0']);
   });
 
+  it.each([
+    { case: 'a next page', loading: true, scrolls: false },
+    { case: 'a fresh result', loading: false, scrolls: true },
+  ])(
+    'scrolls to the top on showing after $case came while hidden: $scrolls',
+    async ({ loading, scrolls }) => {
+      holder.nextListingsTotal(50);
+      holder.nextListings(schools(50));
+      await settle();
+      scrollToTop.mockClear();
+      if (loading) component.loadMore();
+      fixture.componentRef.setInput('shown', false);
+      holder.nextListings(schools(100));
+      fixture.componentRef.setInput('shown', true);
+      fixture.detectChanges();
+      await settle();
+      expect(fixture.nativeElement.querySelectorAll('app-school-card1')).toHaveLength(100);
+      expect(scrollToTop).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    },
+  );
+
+  it('keeps the card of each school that stays in a republished list', () => {
+    const cardOf = (name: string) =>
+      [...fixture.nativeElement.querySelectorAll('app-school-card1')].find((card: Element) =>
+        card.textContent?.includes(name),
+      );
+    holder.nextListingsTotal(3);
+    holder.nextListings(schools(3));
+    fixture.detectChanges();
+    const kept = cardOf('School 2');
+    holder.nextListings(schools(3).slice(1));
+    fixture.detectChanges();
+    expect(cardOf('School 2')).toBe(kept);
+    expect(cardOf('School 0')).toBeUndefined();
+  });
+
   it('does not animate a scroll for a fresh result when the list is at the top already', async () => {
     scrolled = { scrollTop: 0 } as HTMLElement;
     holder.nextListings(schools(50));
@@ -95,33 +131,39 @@ describe('ListSearchComponent', () => {
     expect(scrollToTop).not.toHaveBeenCalled();
   });
 
-  it.each<[Partial<SchoolSearchOptions>, { from: number; size: number }]>([
-    [
-      { from: 0, size: 50 },
-      { from: 50, size: 50 },
-    ],
-    [
-      { from: 100, size: 50 },
-      { from: 150, size: 50 },
-    ],
-    [
-      { from: 0, size: 0 },
-      { from: 50, size: 50 },
-    ],
-    [
-      { from: 20, size: 10 },
-      { from: 30, size: 10 },
-    ],
-    [
-      { from: undefined, size: 50 },
-      { from: 0, size: 50 },
-    ],
-  ])('asks for the next page after %j with %j', (options, next) => {
+  it.each<[number, Partial<SchoolSearchOptions>, { from: number; size: number }]>([
+    [0, { from: 0, size: 50 }, { from: 50, size: 50 }],
+    [100, { from: 100, size: 50 }, { from: 150, size: 50 }],
+    [0, { from: 0, size: 0 }, { from: 50, size: 50 }],
+    [20, { from: 20, size: 10 }, { from: 30, size: 10 }],
+    // A page asked but failed, or asked as the first page of a search not shown yet.
+    [50, { from: 100, size: 50 }, { from: 100, size: 50 }],
+    [0, { from: 50, size: 50 }, { from: 50, size: 50 }],
+  ])('with page %i shown and the options %j, asks for %j next', (shownFrom, options, next) => {
     filterService.updateSearchOptions(options);
+    holder.nextListings(schools(3), shownFrom);
     const update = vi.spyOn(filterService, 'updateSearchOptions');
     component.loadMore();
     expect(update).toHaveBeenCalledWith(next);
     expect(component.isLoading$.getValue()).toBe(true);
+  });
+
+  it('a failed page completes the scroll; a failed search shows an error whose Retry asks again', () => {
+    const complete = vi.fn();
+    component.doInfinite({ target: { complete } } as unknown as Event);
+    holder.nextSearchFailure('page');
+    expect(complete).toHaveBeenCalledTimes(1);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.load-error')).toBeNull();
+
+    holder.nextSearchFailure('search');
+    fixture.detectChanges();
+    const error = fixture.nativeElement.querySelector('.load-error[role="alert"]') as HTMLElement;
+    expect(error.textContent).toContain('The search failed.');
+    const retries = vi.fn();
+    holder.retries.subscribe(retries);
+    (error.querySelector('ion-button') as HTMLElement).click();
+    expect(retries).toHaveBeenCalledTimes(1);
   });
 
   it('completes the scroll event once the page arrives, also when it adds nothing', () => {

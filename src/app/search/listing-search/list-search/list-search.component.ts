@@ -50,9 +50,13 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Null until the first answer: the grid shows skeleton cards meanwhile. */
   listingsTotal: number | null = null;
   searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  /** The latest fresh search failed: an error with a retry shows above the cards. */
+  searchFailed = false;
 
   /** Answers that came while the list was hidden (the map in view): shown once it is. */
   private hiddenListings?: SchoolRecord[];
+  /** Whether one of them was a fresh result rather than a next page, which keeps the scroll position. */
+  private hiddenFresh = false;
   private isShown = true;
 
   /** While hidden (the map in view) the cards are not redrawn for each answer. */
@@ -61,7 +65,8 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     const waiting = this.hiddenListings;
     if (shown && waiting) {
       this.hiddenListings = undefined;
-      this.showListings(waiting);
+      this.showListings(waiting, this.hiddenFresh);
+      this.hiddenFresh = false;
     }
   }
 
@@ -72,6 +77,7 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
         this.isLoading$.next(false);
         if (!this.isShown) {
           this.hiddenListings = listings;
+          this.hiddenFresh ||= fresh;
           return;
         }
         this.showListings(listings, fresh);
@@ -81,6 +87,12 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
         this.changeDetector.markForCheck();
       }),
       this.filterService.currentSearchOptions.subscribe((options) => (this.searchOptions = options)),
+      // A failed page ends the loading too: the scroll completes and the next one asks that page again.
+      this.listingSearchService.currentSearchFailure.subscribe((failure) => {
+        if (failure) this.isLoading$.next(false);
+        this.searchFailed = failure === 'search';
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 
@@ -104,15 +116,15 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
   }
 
+  /** The page after the last one shown, so a page that failed or never came is asked again. */
   loadMore(): void {
-    const { from, size } = this.searchOptions;
-    const pageSize = size || PAGE_SIZE;
-    const next = typeof from === 'number' ? from + pageSize : 0;
+    const pageSize = this.searchOptions.size || PAGE_SIZE;
+    const next = this.listingSearchService.getListingsFrom() + pageSize;
     this.isLoading$.next(true);
     this.filterService.updateSearchOptions({ from: next, size: pageSize });
   }
 
-  private showListings(listings: SchoolRecord[], fresh = true): void {
+  private showListings(listings: SchoolRecord[], fresh: boolean): void {
     this.listings = listings;
     if (fresh) void this.scrollToTop();
     this.changeDetector.markForCheck();
@@ -124,6 +136,10 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     if (content && (await content.getScrollElement()).scrollTop > 0) {
       await content.scrollToTop(SCROLL_TOP_MS);
     }
+  }
+
+  retrySearch(): void {
+    this.listingSearchService.retrySearch();
   }
 
   doInfinite(event: Event): void {

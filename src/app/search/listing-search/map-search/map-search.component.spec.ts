@@ -301,6 +301,53 @@ describe('MapSearchComponent', () => {
     });
   });
 
+  it('a failed search ends "Loading...", lets a move search again and asks again on Retry', async () => {
+    const { component } = await setup();
+    const holder = TestBed.inject(ListingSearchService);
+    component.isInitMovingDone = true;
+    component.isLoading = true;
+    TestBed.inject(FilterService).updateSearchOptions({ bounding_box: null });
+    TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+    holder.nextSearchFailure('search');
+    expect([component.searchFailed, component.isLoading]).toEqual([true, false]);
+
+    const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+    component.mapMoved(component.map as L.Map);
+    expect(update).toHaveBeenCalledTimes(1);
+
+    const retries = vi.fn();
+    holder.retries.subscribe(retries);
+    component.retrySearch();
+    expect(retries).toHaveBeenCalledTimes(1);
+    holder.nextSearchFailure(null);
+    expect(component.searchFailed).toBe(false);
+  });
+
+  it('hidden, neither measures, fits nor searches; shown again, measures and then fits', async () => {
+    const { component, fixture } = await setup();
+    const mapService = TestBed.inject(MapService);
+    const measured = vi.spyOn(mapService, 'invalidateSize');
+    const fitBounds = vi.fn();
+    component.map = { fitBounds } as unknown as L.Map;
+    component.isInitMovingDone = true;
+    const update = vi.spyOn(component, 'updateSearchOptionMapBound').mockReturnValue(true);
+    fixture.componentRef.setInput('shown', false);
+
+    TestBed.inject(ListingSearchService).nextViewDidEnter(true);
+    const bounds = L.latLngBounds([43.7, -79.4], [43.8, -79.3]);
+    component.mapFitBounds(bounds);
+    component.mapMoved(component.map);
+    await Promise.resolve();
+    expect(measured).not.toHaveBeenCalled();
+    expect(fitBounds).not.toHaveBeenCalled();
+    expect(update).not.toHaveBeenCalled();
+
+    fixture.componentRef.setInput('shown', true);
+    await vi.waitFor(() => expect(fitBounds).toHaveBeenCalledTimes(1));
+    expect(fitBounds).toHaveBeenCalledWith(bounds, { maxZoom: 18 });
+    expect(measured.mock.invocationCallOrder[0]).toBeLessThan(fitBounds.mock.invocationCallOrder[0]!);
+  });
+
   it.each([
     { case: 'a drawn boundary', drawn: true, communityId: 'c1', cleared: true },
     {

@@ -5,6 +5,7 @@ import {
   DOCUMENT,
   ElementRef,
   EventEmitter,
+  Input,
   NgZone,
   OnDestroy,
   OnInit,
@@ -102,6 +103,19 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   /** Once, when the map's first view has all its tiles drawn. */
   @Output() readonly tilesShown = new EventEmitter<void>();
 
+  /**
+   * Hidden (the list in view, `display: none`) the map has no size: it neither measures itself nor
+   * fits until it is shown again, and no move of it searches.
+   */
+  @Input() set shown(shown: boolean) {
+    if (shown === this.isShown) return;
+    this.isShown = shown;
+    if (!shown) return;
+    this.showing.forEach((resume) => resume());
+    this.showing.clear();
+    void this.measure();
+  }
+
   isMapTilesReady = false;
   mapOptions?: MapTileOptions;
   mapLayers: Layer[] = [];
@@ -119,6 +133,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   boundaryDrawn = false;
   listingsTotal: number | null = null;
   isLoading = false;
+  /** The latest fresh search failed: the counter gives way to that news and a retry. */
+  searchFailed = false;
   isInitMovingDone = false;
   clickedMarker?: SchoolMarker;
   initialSlide = 0;
@@ -126,6 +142,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   private readonly subscriptions: Subscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private isShown = true;
+  /** What waits for the map to be shown again. */
+  private readonly showing = new Set<() => void>();
+  /** The latest fit asked for while the map was hidden. */
+  private pendingFit?: LatLngBounds;
   /** From a fit to the results to the end of its move, which shows no "Loading..." meanwhile. */
   private fitMoving = false;
   /** The next batch of markers to put on the map. */
@@ -151,7 +172,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       ),
       this.filterService.currentSearchOptions.subscribe((options) => (this.searchOptions = options)),
       this.listingSearchService.currentViewDidEnter.subscribe((entered) => {
-        if (entered) void this.mapService.invalidateSize(this.map);
+        if (entered) void this.measure();
       }),
       this.listingSearchService.currentListingsTotal.subscribe((total) => {
         this.listingsTotal = total;
@@ -159,11 +180,17 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       }),
       this.listingSearchService.currentListings.subscribe((listings) => this.showListings(listings)),
+      this.listingSearchService.currentSearchFailure.subscribe((failure) => {
+        this.searchFailed = failure === 'search';
+        if (failure) this.isLoading = false;
+        this.changeDetector.markForCheck();
+      }),
     );
   }
 
   ngOnDestroy(): void {
     this.subscriptions.forEach((subscription) => subscription.unsubscribe());
+    this.showing.clear();
     this.timers.forEach((timer) => clearTimeout(timer));
     this.stopDrawing();
   }
@@ -219,7 +246,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
     this.mapService.addAttributionToMap(map);
     this.mapService.addOpenInMapButtonToMap(map, () => this.zone.run(() => this.sharingSearch()));
-    void this.mapService.invalidateSize(map).then(() => {
+    void this.measure().then(() => {
       const { center, zoom } = this.searchOptions;
       if (center && zoom) {
         map.setView([center.lat, center.lng], zoom, { animate: false });
@@ -246,6 +273,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
     map.on('moveend', () => this.zone.run(() => this.mapMoved(map)));
     this.setCurrentLocation();
+  }
+
+  retrySearch(): void {
+    this.isLoading = true;
+    this.listingSearchService.retrySearch();
   }
 
   onSliderReady(slider: Swiper): void {
@@ -284,8 +316,10 @@ export class MapSearchComponent implements OnInit, OnDestroy {
    */
   mapMoved(map: LeafletMap): void {
     this.fitMoving = false;
-    if (this.isSliderShown() || !this.isInitMovingDone) return;
-    if (this.fitBoundsService.isMapFitBounds && !this.searchOptions.bounding_box) return;
+    if (this.isSliderShown() || !this.isInitMovingDone || !this.isShown) return;
+    // After a failure the user's move is the way on, with or without a box.
+    if (this.fitBoundsService.isMapFitBounds && !this.searchOptions.bounding_box && !this.searchFailed)
+      return;
     if (!this.updateSearchOptionMapBound(map)) {
       this.isLoading = false;
       this.changeDetector.markForCheck();
@@ -297,7 +331,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     const box = mapBoundToBoundingBox(this.mapService.getMapBound(map));
     if (isPointBox(box)) {
       console.log("error: mapBound it's a point");
-      void this.mapService.invalidateSize(map);
+      void this.measure();
       return false;
     }
     const { lat, lng } = map.getCenter();
@@ -317,8 +351,14 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
   }
 
+  /** A hidden map fits once it is shown: measured at no size, it would fit the whole world. */
   mapFitBounds(bounds: LatLngBounds): void {
-    this.map?.fitBounds(bounds, { maxZoom: FIT_MAX_ZOOM });
+    if (!this.map) return;
+    if (!this.isShown) {
+      this.pendingFit = bounds;
+      return;
+    }
+    this.map.fitBounds(bounds, { maxZoom: FIT_MAX_ZOOM });
   }
 
   /** Also clears a community filter whose boundary is not drawn (it failed to load, or came by link). */
@@ -432,6 +472,20 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       this.fitMoving = true;
       this.mapFitBounds(this.fitBounds(this.L.latLngBounds(markers.map((marker) => marker.getLatLng()))));
     }
+  }
+
+  /**
+   * Re-measures the map once it is shown, then makes a fit asked for meanwhile. The map keeps its
+   * view across a hiding: its top-left corner stays, and so does its centre at the same size.
+   */
+  private async measure(): Promise<void> {
+    const map = this.map;
+    if (!map) return;
+    if (!this.isShown) await new Promise<void>((resume) => this.showing.add(resume));
+    await this.mapService.invalidateSize(map);
+    const fit = this.pendingFit;
+    this.pendingFit = undefined;
+    if (fit) this.mapFitBounds(fit);
   }
 
   private stopDrawing(): void {

@@ -18,7 +18,7 @@ import type { Swiper, SwiperOptions } from 'swiper/types';
 import { DEFAULT_LANGUAGE, isLanguageId } from '../../../models/language-id';
 import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
-import { firstPictureShown } from '../../../core/shared/swiper-setup';
+import { firstPictureShown, motionAware } from '../../../core/shared/swiper-setup';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
@@ -173,7 +173,7 @@ export class BannerSliderComponent implements OnDestroy {
     if (this.destroyed) return;
     // Looping needs more slides than are in view.
     const loop = (this.bannerNews?.length ?? 0) > 2;
-    Object.assign(element, { ...this.slideOpts, loop, modules: [A11y, Autoplay, Pagination] });
+    Object.assign(element, { ...motionAware(this.slideOpts), loop, modules: [A11y, Autoplay, Pagination] });
     // Each move (and a change of breakpoint) lets the pictures now beside the view load.
     // The slider comes with the event: these fire while it starts, before `element.swiper` is set.
     const follow = (event: Event) => {

@@ -1,0 +1,73 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
+
+interface SwiperElement extends HTMLElement {
+  swiper?: { realIndex: number; autoplay: { running: boolean }; params: { autoplay: { enabled?: boolean } } };
+}
+
+async function openSchoolPage(page: Page): Promise<Locator> {
+  const filter = encodeURIComponent(JSON.stringify({ size: 1 }));
+  const answer = await fetch(`${backendUrl}/schools-on-all/public?filter=${filter}`);
+  const school = ((await answer.json()) as { hits: { _source: { SEO_url: string } }[] }).hits[0]!._source;
+  await page.goto(`/listing-details/${school.SEO_url}`);
+  return page.locator('app-photo-slider-section');
+}
+
+async function openHomeTab(page: Page): Promise<Locator> {
+  await page.goto('/');
+  return page.locator('app-banner-slider');
+}
+
+/** The slider once its library has built it. */
+async function builtSlider(host: Locator): Promise<Locator> {
+  const slider = host.locator('swiper-container');
+  await expect
+    .poll(() => slider.evaluate((element: SwiperElement) => element.swiper !== undefined), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  return slider;
+}
+
+const state = (slider: Locator) =>
+  slider.evaluate((element: SwiperElement) => ({
+    running: element.swiper!.autoplay.running,
+    enabled: !!element.swiper!.params.autoplay.enabled,
+    slide: element.swiper!.realIndex,
+  }));
+
+for (const [name, open] of [
+  ['the school page photos', openSchoolPage],
+  ['the home tab banners', openHomeTab],
+] as const) {
+  test.describe(name, () => {
+    test('advance by themselves until paused from the keyboard, and go on when played', async ({ page }) => {
+      const host = await open(page);
+      const slider = await builtSlider(host);
+      const pause = host.getByRole('button', { name: 'Pause slideshow' });
+      await expect(pause).toBeVisible();
+      await expect.poll(async () => (await state(slider)).slide, { timeout: 8_000 }).not.toBe(0);
+
+      await pause.focus();
+      await page.keyboard.press('Enter');
+      const play = host.getByRole('button', { name: 'Play slideshow' });
+      await expect(play).toBeFocused();
+      expect(await state(slider)).toMatchObject({ running: false, enabled: true });
+
+      await page.keyboard.press('Space');
+      await expect(pause).toBeVisible();
+      expect((await state(slider)).running).toBe(true);
+    });
+
+    test('stand still, with nothing to pause, when less motion is asked for', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const host = await open(page);
+      const slider = await builtSlider(host);
+      expect(await state(slider)).toEqual({ running: false, enabled: false, slide: 0 });
+      await expect(host.getByRole('button', { name: /slideshow/ })).toHaveCount(0);
+    });
+  });
+}
