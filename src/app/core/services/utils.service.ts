@@ -312,7 +312,9 @@ export class UtilsService {
     const toast = await controller.create({
       message,
       duration: action ? 6000 : 2000,
-      ...(action ? { buttons: [{ text: action.text, handler: action.handler }] } : {}),
+      ...(action
+        ? { cssClass: 'action-toast', buttons: [{ text: action.text, handler: action.handler }] }
+        : {}),
     });
     await toast.present();
   }
