@@ -1,84 +1,48 @@
-// Builds the app (unless --no-build) and prints what a first visit downloads (JS + CSS named by
-// index.html and their static imports, raw, gzip and brotli) and the size of every lazily loaded chunk.
+// Builds the app (unless --no-build) and prints, for the start, search and school pages, the JS + CSS
+// a first visit fetches (raw and brotli; scripts/first-visit-size.mjs, whose budgets the build
+// checks), then the size of every other chunk.
 import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { firstVisitSizes, sizesOf } from '../scripts/first-visit-size.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist/app/browser');
+const dist = join(root, 'dist/app');
+const browser = join(dist, 'browser');
 
 if (!process.argv.includes('--no-build')) {
   execSync('npm run build', { cwd: root, stdio: 'inherit' });
 }
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const named = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
-  .map((match) => match[1])
-  .filter((f) => !f.includes('/'));
-
-// index.html names only some of the first chunks; the rest come in through static imports.
-const staticImports = (file) =>
-  [...readFileSync(join(dist, file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map(
-    (m) => m[1],
-  );
-const initial = new Set();
-const pending = [...named];
-while (pending.length) {
-  const file = pending.pop();
-  if (initial.has(file)) continue;
-  initial.add(file);
-  if (file.endsWith('.js')) pending.push(...staticImports(file));
-}
-
-const sizeOf = (file) => {
-  const body = readFileSync(join(dist, file));
-  return {
-    file,
-    raw: body.length,
-    gzip: gzipSync(body, { level: 9 }).length,
-    brotli: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }).length,
-  };
-};
-const files = readdirSync(dist).filter((f) => /\.(js|css)$/.test(f));
-const initialFiles = files.filter((f) => initial.has(f)).map(sizeOf);
-const lazyFiles = files
-  .filter((f) => f.endsWith('.js') && !initial.has(f))
-  .map(sizeOf)
-  .sort((a, b) => b.raw - a.raw);
-
-const total = (list) =>
-  list.reduce(
-    (sum, f) => ({ raw: sum.raw + f.raw, gzip: sum.gzip + f.gzip, brotli: sum.brotli + f.brotli }),
-    { raw: 0, gzip: 0, brotli: 0 },
-  );
-// Thousands of bytes, as the build's budgets and its own table count them.
+// Thousands of bytes, as the budgets count them.
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const row = (name, raw, brotli) => `  ${name.padEnd(34)} ${kB(raw).padStart(10)} ${kB(brotli).padStart(10)}`;
 
-const initialTotal = total(initialFiles);
+const budgets = JSON.parse(readFileSync(join(root, 'first-visit-budgets.json'), 'utf8'));
+const pages = firstVisitSizes(dist);
+const first = new Set();
+for (const [page, { raw, brotli, files }] of Object.entries(pages)) {
+  console.log(
+    `${page} page, first visit: ${kB(raw)} raw, ${kB(brotli)} brotli in ${files.length} files ` +
+      `(budget ${kB(budgets[page].raw)} raw, ${kB(budgets[page].brotli)} brotli)`,
+  );
+  for (const f of files) {
+    console.log(row(f.file, f.raw, f.brotli));
+    first.add(f.file);
+  }
+}
+const lazy = sizesOf(
+  browser,
+  readdirSync(browser).filter((f) => f.endsWith('.js') && !first.has(f)),
+).sort((a, b) => b.raw - a.raw);
 console.log(
-  `Initial transfer: ${kB(initialTotal.raw)} raw, ${kB(initialTotal.gzip)} gzip, ${kB(initialTotal.brotli)} brotli (${initialFiles.length} files)`,
+  `Other chunks: ${lazy.length}, ${kB(lazy.reduce((sum, f) => sum + f.raw, 0))} raw in all; largest:`,
 );
-for (const f of initialFiles)
-  console.log(
-    `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)} ${kB(f.brotli).padStart(10)}`,
-  );
-console.log(`Lazy chunks: ${lazyFiles.length}, ${kB(total(lazyFiles).raw)} raw in all; largest:`);
-for (const f of lazyFiles.slice(0, 15))
-  console.log(
-    `  ${f.file.padEnd(32)} ${kB(f.raw).padStart(10)} ${kB(f.gzip).padStart(10)} ${kB(f.brotli).padStart(10)}`,
-  );
+for (const f of lazy.slice(0, 15)) console.log(row(f.file, f.raw, f.brotli));
 
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(
   join(root, 'bench/results/bundle-size.json'),
-  JSON.stringify(
-    {
-      measuredAt: new Date().toISOString(),
-      initial: { ...initialTotal, files: initialFiles },
-      lazy: lazyFiles,
-    },
-    null,
-    2,
-  ) + '\n',
+  `${JSON.stringify({ measuredAt: new Date().toISOString(), firstVisit: pages, budgets, lazy }, null, 2)}\n`,
 );

@@ -37,7 +37,7 @@ test('the tab icon is drawn from the page itself, without a request', async ({ p
   expect(iconRequests).toEqual([]);
 });
 
-test('start-up asks for each settings file once, from the page head, and takes the English texts from the page', async ({
+test('start-up asks for each settings file and the English dictionary once, from the page head', async ({
   page,
 }) => {
   const files = ['app.config.json', 'amplify.config.json', 'i18n/en.json'];
@@ -52,7 +52,11 @@ test('start-up asks for each settings file once, from the page head, and takes t
   // An English entry that differs from its key: the dictionary was read.
   await expect(page.getByText('SIGN IN', { exact: true })).toBeVisible();
   // A preload the app's own request does not match would show up as a second request.
-  expect(asked.sort()).toEqual(['/assets/amplify.config.json', '/assets/app.config.json']);
+  expect(asked.sort()).toEqual([
+    '/assets/amplify.config.json',
+    '/assets/app.config.json',
+    '/assets/i18n/en.json',
+  ]);
 });
 
 const failures: [string, string, (route: Route) => Promise<void>][] = [

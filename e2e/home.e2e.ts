@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 
 import { clearFaults, injectFault } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { askedAndParsed } from './support/timing';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 const HOME_PATH = '/tabs/new-release';
@@ -161,9 +160,7 @@ test.describe('home tab', () => {
     ['en', null],
     ['zh-hans', '"zh-hans"'],
   ] as const) {
-    test(`a first visit asks for the banners and the first picture (${language}) once, while the app's code downloads`, async ({
-      page,
-    }) => {
+    test(`a first visit asks for the banners and the first picture (${language}) once`, async ({ page }) => {
       if (stored) {
         await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.language', value), stored);
       }
@@ -182,9 +179,6 @@ test.describe('home tab', () => {
       expect(asked.filter((path) => path === first)).toHaveLength(1);
       // No picture in another language was fetched first.
       expect(asked.find((path) => path.startsWith('/photos/banners/'))).toBe(first);
-      // Asked by the page's head: before the document was parsed, so before any module script ran.
-      const timing = await askedAndParsed(page, '/banner-news');
-      expect(timing.asked).toBeLessThan(timing.parsed);
     });
   }
 

@@ -4,7 +4,6 @@ import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
 import { requests } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { askedAndParsed } from './support/timing';
 import { scrollToSection } from './support/school-page';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
@@ -124,9 +123,7 @@ test.describe('school page', () => {
     expect(asked.map((r) => r.path)).toEqual(['/schools-on-all/detail/a%3Fb%23c']);
   });
 
-  test("a first visit asks for the record and the first photo once, while the app's code downloads", async ({
-    page,
-  }) => {
+  test('a first visit asks for the record and the first photo once', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
@@ -141,9 +138,6 @@ test.describe('school page', () => {
     ]);
     expect(asked.filter((path) => path === first)).toHaveLength(1);
     expect(asked.find((path) => path.startsWith('/photos/'))).toBe(first);
-    // Asked by the page's head: before the document was parsed, so before any module script ran.
-    const timing = await askedAndParsed(page, '/detail/');
-    expect(timing.asked).toBeLessThan(timing.parsed);
   });
 
   test('slides its photos and opens the gallery at the tapped one', async ({ page }) => {

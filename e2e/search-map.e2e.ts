@@ -92,39 +92,31 @@ test.describe('search map', () => {
     }
   });
 
-  test('a first visit tests the tile source once, from the page head, with the token of every tile', async ({
-    page,
-  }) => {
-    const TEST_TILE = '/mapbox/styles/v1/mapbox/streets-v11/tiles/12/2046/1362';
+  test('a map that settled on a failing tile source chooses again once its tiles fail', async ({ page }) => {
+    // The one test of the first source fails (a slow line, or the back end down at start): the
+    // map settles on the last source, untested, whose tiles never come.
+    await injectFault({ pathPrefix: TEST_TILE, status: 503, times: 1 });
+    await page.goto(SEARCH_PATH);
+    const loaded = page.locator('app-map-search img.leaflet-tile-loaded');
+    await expect(loaded.first()).toBeVisible();
+    expect(await loaded.first().getAttribute('src')).toMatch(/^http:\/\/localhost:3100\/mapbox\//);
+    await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
+  });
+
+  test('a first visit tests the tile source once, with the token of every tile', async ({ page }) => {
     const tests: string[] = [];
     const settings: string[] = [];
-    let testAsked: () => void = () => undefined;
-    const asked = new Promise<void>((resolve) => (testAsked = resolve));
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname === TEST_TILE) {
-        tests.push(url.searchParams.get('access_token') ?? '');
-        testAsked();
-      }
+      if (url.pathname === TEST_TILE) tests.push(url.searchParams.get('access_token') ?? '');
       if (url.pathname === '/assets/app.config.json') settings.push(url.pathname);
-    });
-    // The app's code is held back until the test tile is asked (or a while has passed): only the
-    // head can ask it then. Timing the two downloads instead races on a local server.
-    let askedBeforeCode = false;
-    await page.route(/\/main-[^/]+\.js$/, async (route) => {
-      askedBeforeCode = await Promise.race([
-        asked.then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000)),
-      ]);
-      await route.continue();
     });
     await page.goto('/tabs/listing-search');
     await expect(page.locator('app-map-search img.leaflet-tile-loaded').first()).toBeVisible();
     const src = await page.locator('app-map-search img.leaflet-tile').first().getAttribute('src');
-    expect(askedBeforeCode).toBe(true);
     expect(tests).toHaveLength(1);
     expect(new URL(src!).searchParams.get('access_token')).toBe(tests[0]);
-    // The app took the settings the head asked for.
+    // The app's request took the page's preload of the settings.
     expect(settings).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 // @ts-check
-// After route-preloads: writes browser/module-chunks.json, for each module the app loads lazily
+// After the production build: writes browser/module-chunks.json, for each module the app loads lazily
 // through its chunk loader (core/services/chunk-loader.ts), the chunks it needs beyond the first
 // download. The app fetches them before it imports the module: a browser keeps a failed import
 // (of the chunk or of any chunk it imports) for the rest of the visit, while a failed fetch can be
@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { pageChunks } from './route-preloads.mjs';
+import { pageChunks } from './lib/first-pages.mjs';
 
 /** The file name, as the app asks for it. */
 export const MODULE_CHUNKS_FILE = 'module-chunks.json';
@@ -44,16 +44,12 @@ export const LAZY_MODULES = [
 
 /**
  * The chunks of each module and their static imports, without the first download.
- * @param {{ outputs: Record<string, import('./route-preloads.mjs').MetaOutput> }} metafile
+ * @param {{ outputs: Record<string, import('./lib/first-pages.mjs').MetaOutput> }} metafile
  * @param {string[]} modules
  * @returns {Record<string, string[]>}
  */
 export function moduleChunks(metafile, modules) {
-  const closures = pageChunks(
-    metafile,
-    modules.map((name) => ({ path: name, modules: [name] })),
-  );
-  return Object.fromEntries(closures);
+  return Object.fromEntries(modules.map((name) => [name, pageChunks(metafile.outputs, [name])]));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -16,21 +16,21 @@ describe('precompress', () => {
   it('writes brotli and gzip copies of the hashed scripts and styles, and of nothing else', () => {
     folder = mkdtempSync(join(tmpdir(), 'precompress-'));
     const files: Record<string, string> = {
-      'main-C75xO3x6.js': 'export const a = 1;'.repeat(100),
+      'main-C75XO3X6.js': 'export const a = 1;'.repeat(100),
       'styles-H53GE7PP.css': 'body{margin:0}'.repeat(50),
       'amplify-theme.css': 'a{}',
       'index.html': '<app-root></app-root>',
-      'main-C75xO3x6.js.map': '{}',
+      'main-C75XO3X6.js.map': '{}',
     };
     for (const [file, text] of Object.entries(files)) writeFileSync(join(folder, file), text);
 
     expect(precompress(folder)).toBe(2);
-    for (const file of ['main-C75xO3x6.js', 'styles-H53GE7PP.css']) {
+    for (const file of ['main-C75XO3X6.js', 'styles-H53GE7PP.css']) {
       const text = files[file];
       expect(brotliDecompressSync(readFileSync(join(folder, `${file}.br`))).toString()).toBe(text);
       expect(gunzipSync(readFileSync(join(folder, `${file}.gz`))).toString()).toBe(text);
     }
-    for (const file of ['amplify-theme.css', 'index.html', 'main-C75xO3x6.js.map']) {
+    for (const file of ['amplify-theme.css', 'index.html', 'main-C75XO3X6.js.map']) {
       expect(existsSync(join(folder, `${file}.br`))).toBe(false);
     }
   });

@@ -54,18 +54,16 @@ const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 // The build names its outputs `<name>-<HASH>.<ext>`; those never change under the same name. The
-// application builder's hashes are upper case; the chunk-merging step's (its top-level scripts,
-// named after the chunks it writes) mixed.
+// application builder's hashes are upper case; those of the chunks its chunk optimizer writes, mixed.
 const HASHED = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
-const MERGED =
-  /^(?:main|first-\d+|together-\d+|rolldown-runtime|chunk(?:-[A-Za-z0-9_-]+)?)-[A-Za-z0-9_-]{8}\.js$/;
+const OPTIMIZED_CHUNK = /^chunk-[A-Za-z0-9_-]{8}\.js$/;
 
 /**
  * Whether a file (its path below the build folder, with / or \) is named by its content.
  * @param {string} path
  */
 export function isHashed(path) {
-  return HASHED.test(path) || MERGED.test(path);
+  return HASHED.test(path) || OPTIMIZED_CHUNK.test(path);
 }
 
 /** Where a compressed copy made by the build (scripts/precompress.mjs) lies beside a file. */
@@ -140,26 +138,40 @@ async function isFile(file) {
 }
 
 /**
- * @param {{ root?: string }} [options]
+ * @typedef {object} DistOptions
+ * @property {string} [root] the build folder
+ * @property {Record<string, string>} [headers] sent with every answer (a Content-Security-Policy, say)
+ * @property {Record<string, Buffer>} [files] bodies served in place of the build's file at those
+ *   paths (a deployment's own settings file)
  */
-export function createDistServer(options = {}) {
+
+/**
+ * The request handler, for an HTTP/1.1 or an HTTP/2 (compatibility API) server.
+ * @param {DistOptions} [options]
+ * @returns {(req: import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest,
+ *   res: import('node:http').ServerResponse | import('node:http2').Http2ServerResponse) => Promise<void>}
+ */
+export function distHandler(options = {}) {
   const root = resolve(options.root ?? distRoot);
+  const extraHeaders = options.headers ?? {};
+  const replaced = options.files ?? {};
   /** @type {Map<string, Buffer>} compressed bodies, keyed by file, size, mtime and encoding */
   const compressed = new Map();
 
-  return createServer(async (req, res) => {
+  return async (req, res) => {
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD' }).end();
         return;
       }
       const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-      let file = fileFor(root, urlPath);
+      const given = replaced[urlPath];
+      let file = given ? join(root, urlPath) : fileFor(root, urlPath);
       if (!file) {
         res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path');
         return;
       }
-      if (!(await isFile(file))) {
+      if (!given && !(await isFile(file))) {
         // App routes have no extension; a missing asset must stay a 404, not turn into the page.
         if (extname(file) !== '') {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
@@ -168,22 +180,23 @@ export function createDistServer(options = {}) {
         file = join(root, 'index.html');
       }
       const ext = extname(file).toLowerCase();
-      const info = await stat(file);
-      const hashed = isHashed(relative(root, file));
+      const info = given ? { size: given.length, mtimeMs: 0, mtime: new Date(0) } : await stat(file);
+      const hashed = !given && isHashed(relative(root, file));
       /** @type {Record<string, string>} */
       const headers = {
+        ...extraHeaders,
         'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': hashed ? ONE_YEAR : 'no-cache',
-        'Last-Modified': info.mtime.toUTCString(),
         'X-Content-Type-Options': 'nosniff',
       };
+      if (!given) headers['Last-Modified'] = info.mtime.toUTCString();
       /** @type {Buffer} */
-      let body = await readFile(file);
+      let body = given ?? (await readFile(file));
       if (COMPRESSIBLE.has(ext)) {
         headers.Vary = 'Accept-Encoding';
         const encoding = pickEncoding(req.headers['accept-encoding']);
         if (encoding) {
-          const key = `${file}:${info.size}:${info.mtimeMs}:${encoding}`;
+          const key = `${given ? 'given:' : ''}${file}:${info.size}:${info.mtimeMs}:${encoding}`;
           let packed = compressed.get(key);
           if (!packed) {
             packed =
@@ -202,7 +215,12 @@ export function createDistServer(options = {}) {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Server error');
     }
-  });
+  };
+}
+
+/** @param {DistOptions} [options] */
+export function createDistServer(options = {}) {
+  return createServer(distHandler(options));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -44,10 +44,9 @@ describe('isHashed', () => {
     ['main-ABCD1234.js', true],
     ['styles-H53GE7PP.css', true],
     ['media/ionicons-ABCDEFGH.woff2', true],
-    ['first-012-CbkZuF-W.js', true],
-    ['chunk-D_gM-aTP-DNu_lNrx.js', true],
+    ['chunk-5QGCJ2YK.js', true],
     ['chunk-BjwXy-op.js', true],
-    ['together-0-BtWARgLF.js', true],
+    ['chunk-BjwXy-op-more.js', false],
     ['zone-polyfill.js', false],
     ['custom-elements.js', false],
     ['amplify-theme.css', false],
@@ -74,9 +73,9 @@ describe('dist server', () => {
     await writeFile(join(root, 'assets', 'app.config.json'), '{"a":1}');
     await writeFile(join(root, 'assets', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     // The build's copies say which they are, to tell them from compressing on the spot.
-    await writeFile(join(root, 'first-0-Ab_9-xYz.js'), script);
-    await writeFile(join(root, 'first-0-Ab_9-xYz.js.br'), brotliCompressSync('brotli copy'));
-    await writeFile(join(root, 'first-0-Ab_9-xYz.js.gz'), gzipSync('gzip copy'));
+    await writeFile(join(root, 'chunk-AB9XYZ12.js'), script);
+    await writeFile(join(root, 'chunk-AB9XYZ12.js.br'), brotliCompressSync('brotli copy'));
+    await writeFile(join(root, 'chunk-AB9XYZ12.js.gz'), gzipSync('gzip copy'));
     await writeFile(join(root, 'chunk-OLDCOPY1.js'), script);
     await writeFile(join(root, 'chunk-OLDCOPY1.js.br'), brotliCompressSync('old copy'));
     await utimes(join(root, 'chunk-OLDCOPY1.js.br'), new Date(2020, 0, 1), new Date(2020, 0, 1));
@@ -122,8 +121,8 @@ describe('dist server', () => {
   });
 
   it.each([
-    ['a hashed script', '/first-0-Ab_9-xYz.js', 'br', 'brotli copy'],
-    ['a hashed script', '/first-0-Ab_9-xYz.js', 'gzip', 'gzip copy'],
+    ['a hashed script', '/chunk-AB9XYZ12.js', 'br', 'brotli copy'],
+    ['a hashed script', '/chunk-AB9XYZ12.js', 'gzip', 'gzip copy'],
     ['an older copy than its file', '/chunk-OLDCOPY1.js', 'br', script],
     ['a settings file, which may be edited after the build', '/assets/app.config.json', 'br', '{"a":1}'],
   ])("serves the build's compressed copy only for %s: %s as %s", async (_case, path, encoding, text) => {
@@ -135,7 +134,7 @@ describe('dist server', () => {
 
   it.each([
     ['/main-ABCD1234.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/first-0-Ab_9-xYz.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/chunk-AB9XYZ12.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['/assets/app.config.json', 'application/json; charset=utf-8', 'no-cache'],
     ['/assets/logo.png', 'image/png', 'no-cache'],
     ['/', 'text/html; charset=utf-8', 'no-cache'],

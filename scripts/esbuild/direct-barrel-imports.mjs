@@ -3,11 +3,16 @@
 // define those names. esbuild splits code by file: a first-page file importing one name from a
 // barrel otherwise makes every file the barrel re-exports reachable from the first page, and each of
 // them that a later page uses then lands in the first download (Ionic's form value accessors pull
-// all of @angular/forms in that way). Imports the plugin cannot read stay as they are.
+// all of @angular/forms in that way). The same holds inside those packages: their own relative imports
+// of a module that only re-exports others (the toolkit's index of its Angular wrappers) are followed
+// too.
 // A namespace import whose every use is `ns.name` counts as a named import of those names (the form
 // compiled Angular libraries use). From barrels listed as `constants`, an exported string constant is
 // copied rather than re-exported, so a page carries only the icons it draws instead of the one file
 // that defines them all.
+// Imports in other forms (a whole namespace, a default, a side effect, a re-export) are left to
+// esbuild. A barrel the plugin cannot follow (a re-export it cannot resolve or read) stops the build
+// with an error: a new version of a package must not quietly undo what the plugin is for.
 import { readFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import ts from 'typescript';
@@ -122,20 +127,24 @@ function moduleStatements(file, text) {
 
 const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+/** The package a specifier names: "@scope/name/sub" → "@scope/name", "name/sub" → "name". */
+const packageOf = (/** @type {string} */ specifier) =>
+  specifier
+    .split('/')
+    .slice(0, specifier.startsWith('@') ? 2 : 1)
+    .join('/');
+
 /**
- * @param {{ barrels: string[], files?: string[], constants?: string[] }} options barrels: package entry
- * points to see through; files: barrel files inside packages that their own files import by relative
- * path, given as the path below node_modules; constants: those of `barrels` whose string constants are
- * copied (only for files without side effects)
+ * @param {{ barrels: string[], constants?: string[] }} options barrels: package entry points to see
+ * through (their packages' own relative imports of re-export modules are seen through too);
+ * constants: those of `barrels` whose string constants are copied (only for files without side
+ * effects)
  */
-export function directBarrelImports({ barrels, files = [], constants = [] }) {
+export function directBarrelImports({ barrels, constants = [] }) {
   const filter = new RegExp(`^(?:${barrels.map(escape).join('|')})$`);
-  // Relative imports whose last part names one of the files; the resolved path decides.
-  const relativeFilter = new RegExp(
-    `^\\.\\.?/(?:.*/)?(?:${files.map((f) => escape(f.replace(/^.*\//, '').replace(/\.[cm]?js$/, ''))).join('|')})(?:\\.[cm]?js)?$`,
-  );
-  const isListedFile = (/** @type {string} */ path) =>
-    files.some((file) => path.replaceAll('\\', '/').endsWith(`/node_modules/${file}`));
+  const packageFolders = [...new Set(barrels.map(packageOf))].map((name) => `/node_modules/${name}/`);
+  const inListedPackage = (/** @type {string} */ path) =>
+    packageFolders.some((folder) => path.replaceAll('\\', '/').includes(folder));
   /** @type {import('esbuild').Plugin} */
   return {
     name: 'direct-barrel-imports',
@@ -210,15 +219,27 @@ export function directBarrelImports({ barrels, files = [], constants = [] }) {
       /** @param {import('esbuild').OnResolveArgs} args @param {boolean} relative */
       const redirect = async (args, relative) => {
         if (args.pluginData?.[NAMESPACE] || !args.importer || args.namespace !== 'file') return undefined;
+        if (relative && !inListedPackage(args.importer)) return undefined;
         try {
           return await directModule(args.path, args.importer, relative);
-        } catch {
-          // Whatever this cannot follow is resolved as usual, and fails there if it is broken.
-          return undefined;
+        } catch (error) {
+          const reason = error instanceof Error ? error.message : String(error);
+          return { errors: [{ text: `direct-barrel-imports: cannot follow "${args.path}": ${reason}` }] };
         }
       };
       build.onResolve({ filter }, (args) => redirect(args, false));
-      if (files.length) build.onResolve({ filter: relativeFilter }, (args) => redirect(args, true));
+      build.onResolve({ filter: /^\.\.?\// }, (args) => redirect(args, true));
+
+      /** Whether a module does nothing but re-export others' names. */
+      const onlyReexports = async (/** @type {string} */ file) => {
+        const statements = await statementsOf(file);
+        return (
+          !!statements &&
+          statements.exports.length > 0 &&
+          statements.imports.length === 0 &&
+          statements.localExports.size === 0
+        );
+      };
 
       /** @param {string} specifier @param {string} importer @param {boolean} relative */
       const directModule = async (specifier, importer, relative) => {
@@ -229,10 +250,10 @@ export function directBarrelImports({ barrels, files = [], constants = [] }) {
         const resolved = await resolveFrom(specifier, importer);
         // Left to the runtime when external (as in the unit-test build).
         if (resolved.external || resolved.namespace !== 'file') return undefined;
-        if (relative && !isListedFile(resolved.path)) return undefined;
         const barrel = resolved.path;
+        if (relative && !(await onlyReexports(barrel))) return undefined;
         const barrelOrigins = await originsOf(barrel);
-        if (!barrelOrigins) return undefined;
+        if (!barrelOrigins) throw new Error(`a re-export of ${barrel} is external or unreadable`);
         /** @type {Set<string>} */
         const wanted = new Set();
         for (const use of uses) {
@@ -266,8 +287,10 @@ export function directBarrelImports({ barrels, files = [], constants = [] }) {
   };
 }
 
-export default directBarrelImports({
+/** The barrels of the app's build; direct-barrel-imports.test.ts checks them against the installed packages. */
+export const APP_BARRELS = {
   barrels: ['@ionic/angular/common', '@ionic/core/components', 'ionicons/icons'],
-  files: ['@ionic/angular/dist/standalone/directives/proxies.js'],
   constants: ['ionicons/icons'],
-});
+};
+
+export default directBarrelImports(APP_BARRELS);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 
-import { headsHome, schoolPageTarget } from './app-routing.module';
+import { headsHome, headsToSearch, schoolPageTarget } from './app-routing.module';
 
 function routerGoingTo(path: string | null): Router {
   TestBed.configureTestingModule({ providers: [provideRouter([])] });
@@ -23,6 +23,18 @@ describe('headsHome', () => {
     [null, false],
   ])('for a navigation to %s is %s', (path, expected) => {
     expect(headsHome(routerGoingTo(path))).toBe(expected);
+  });
+});
+
+describe('headsToSearch', () => {
+  it.each([
+    ['/tabs/listing-search', true],
+    ['/tabs/listing-search?filter=%7B%7D', true],
+    ['/tabs/listing-search/filter', false],
+    ['/', false],
+    [null, false],
+  ])('for a navigation to %s is %s', (path, expected) => {
+    expect(headsToSearch(routerGoingTo(path))).toBe(expected);
   });
 });
 

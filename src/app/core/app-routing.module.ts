@@ -1,7 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { Router, RouterModule, Routes } from '@angular/router';
 
-import { startHomeRequests, startSchoolPageRequests } from './first-visit-requests';
+import { startHomeRequests, startSchoolPageRequests, startSearchRequests } from './first-visit-requests';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
 import { loadPageModule } from './services/chunk-loader';
 import { TEST_ROUTES } from './test-routes';
@@ -19,6 +19,14 @@ function navigationPath(router: Router): string | null {
 export function headsHome(router: Router): boolean {
   const path = navigationPath(router);
   return path !== null && HOME_PATHS.includes(path);
+}
+
+/** The search tab's address. */
+export const SEARCH_PATH = '/tabs/listing-search';
+
+/** True when the navigation under way opens the search tab. */
+export function headsToSearch(router: Router): boolean {
+  return navigationPath(router) === SEARCH_PATH;
 }
 
 /** The school a navigation under way opens the school page of, if it does. */
@@ -100,12 +108,15 @@ const routes: Routes = [
   ...TEST_ROUTES,
   {
     path: '',
-    // The home tab's banners are asked for while the tab shell's code downloads, not after it.
+    // The home tab's banners, or the search tab's tile test, are asked for while the tab shell's
+    // code downloads, not after it.
     loadChildren: loadPageModule(
       () => import('./tabs/tabs.module'),
       'TabsPageModule',
       () => {
-        if (headsHome(inject(Router))) startHomeRequests();
+        const router = inject(Router);
+        if (headsHome(router)) startHomeRequests();
+        else if (headsToSearch(router)) startSearchRequests();
       },
     ),
   },

@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
 
 import { startHomeRequests, startSchoolPageRequests } from './first-visit-requests';
+import { LanguageId } from '../models/language-id';
 import { AppConfigService } from './services/app-config.service';
 import { EarlyRequests } from './services/early-requests.service';
+import { LanguageState } from './services/language-state';
 import { fakePhotoConfig } from './services/testing/fake-photo-config';
 import { utilsServiceFakes } from './services/testing/utils-service-fakes';
 
@@ -14,21 +15,27 @@ const DETAIL = 'https://schools.test/detail/';
 
 describe('first-visit requests', () => {
   let http: HttpTestingController;
-  let language: string | undefined;
+  let chooseLanguage: () => void;
+  let language: { started: Promise<void>; current: LanguageId };
 
   beforeEach(() => {
+    language = { started: new Promise((done) => (chooseLanguage = done)), current: 'en' };
     TestBed.configureTestingModule({
       providers: [
         ...utilsServiceFakes().providers,
-        { provide: TranslateService, useValue: { getCurrentLang: () => language } },
+        { provide: LanguageState, useValue: language },
         {
           provide: AppConfigService,
-          useValue: { ...fakePhotoConfig(), apiSchoolsBannerNewsUrl: BANNERS, apiSchoolDetailUrl: DETAIL },
+          useValue: {
+            ...fakePhotoConfig(),
+            apiSchoolsBannerNewsUrl: BANNERS,
+            apiSchoolDetailUrl: DETAIL,
+            schoolDetailUrl: AppConfigService.prototype.schoolDetailUrl,
+          },
         },
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    language = 'en';
   });
 
   afterEach(() => {
@@ -62,17 +69,24 @@ describe('first-visit requests', () => {
       ['nothing for a picture that is not text', 'en', [{ image: { src: 'https://p.test/a.jpg' } }], []],
       ['nothing for an answer that is not a list', 'en', { image: 'https://p.test/a.jpg' }, []],
       ['nothing without banners', 'en', [], []],
-    ])('send the banner list and fetch %s', (_case, current, answer, expected) => {
-      language = current;
+    ])('send the banner list and fetch %s', async (_case, current, answer, expected) => {
       run(startHomeRequests);
       http.expectOne(BANNERS).flush(answer);
+      // Nothing until the start language is known: it may not be the one in use so far.
+      await Promise.resolve();
+      expect(preloaded()).toEqual([]);
+      language.current = current as LanguageId;
+      chooseLanguage();
+      await language.started;
       expect(preloaded()).toEqual(expected);
       expect(TestBed.inject(EarlyRequests).take(BANNERS)).toBeDefined();
     });
 
-    it('fetch no picture when the list fails', () => {
+    it('fetch no picture when the list fails', async () => {
       run(startHomeRequests);
       http.expectOne(BANNERS).flush('down', { status: 500, statusText: 'Server Error' });
+      chooseLanguage();
+      await language.started;
       expect(preloaded()).toEqual([]);
     });
   });

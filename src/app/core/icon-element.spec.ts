@@ -1,4 +1,5 @@
 import { IconElement, cleanSvg, defineIconElement, iconAddress } from './icon-element';
+import { addIcons } from './icon-registry';
 
 const svg = (inner: string) => `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>${inner}</svg>`;
 const HEART = `data:image/svg+xml;utf8,${svg("<path d='M1 1'/>")}`;
@@ -81,9 +82,9 @@ describe('cleanSvg', () => {
 });
 
 describe('IconElement', () => {
-  beforeAll(() => customElements.define('test-icon', IconElement));
-  beforeEach(() => {
-    (globalThis as { Ionicons?: unknown }).Ionicons = { map: NAMES };
+  beforeAll(() => {
+    customElements.define('test-icon', IconElement);
+    addIcons({ heart: HEART, star: STAR, iosOnly: IOS_ONLY, heartOutline: HEART });
   });
   afterEach(() => document.body.replaceChildren());
 
@@ -139,7 +140,6 @@ describe('IconElement', () => {
     ['not hidden', {}, 'img', 'heart outline'],
     ['named by the page', { 'aria-label': 'Saved' }, 'img', 'Saved'],
   ])('is %s', (_case, attributes, role, label) => {
-    (globalThis as { Ionicons?: unknown }).Ionicons = { map: new Map([['heart-outline', HEART]]) };
     const element = icon({ name: 'heart-outline', ...attributes });
     expect(element.getAttribute('role')).toBe(role);
     expect(element.getAttribute('aria-label')).toBe(label);

@@ -1,5 +1,5 @@
 /**
- * A light `ion-icon`: draws the icon set's pictures (registered with `addIcons` from ionicons, or
+ * A light `ion-icon`: draws the icon set's pictures (registered with the app's `addIcons`, or
  * given as SVG data addresses, as the toolkit's own components give them) straight into its shadow
  * root. The icon set's own element starts a second component runtime and parses every picture into
  * a whole document; on a phone that was a large part of drawing the first screen. It keeps the tag
@@ -10,6 +10,7 @@
  * Unlike the icon set's element it never fetches: a name must be registered, and an address must be
  * an SVG data address. Each picture is cleaned once (`cleanSvg`) before it is shown.
  */
+import { registeredIcons } from './icon-registry';
 
 type Source = string | Partial<Record<'ios' | 'md', string>> | null | undefined;
 interface Given {
@@ -48,7 +49,11 @@ const isSvgAddress = (value: unknown): value is string =>
  * mode (`ios`, `md`), `name`, then `icon` (an address, a name, or one per mode). Names are looked up
  * in `names`; only SVG data addresses come out.
  */
-export function iconAddress(given: Given, mode: 'ios' | 'md', names?: Map<string, string>): string | null {
+export function iconAddress(
+  given: Given,
+  mode: 'ios' | 'md',
+  names?: ReadonlyMap<string, string>,
+): string | null {
   const named = (value: unknown) => {
     const name = typeof value === 'string' ? value.trim().toLowerCase() : '';
     const address = /^[a-z0-9-]+$/.test(name) ? names?.get(name) : undefined;
@@ -168,8 +173,7 @@ export class IconElement extends HTMLElement {
     this.own = classes;
     this.label();
 
-    const names = (globalThis as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    const address = iconAddress(this.given as Given, mode, names);
+    const address = iconAddress(this.given as Given, mode, registeredIcons);
     if (address === this.drawn) return;
     this.drawn = address;
     this.shadowRoot!.querySelector('svg')?.remove();

@@ -3,9 +3,6 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppIniti
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
-import { FirstScreenService } from './services/first-screen.service';
-import { startHelpersAfter } from './toolkit-helpers';
-
 /**
  * The toolkit's root set-up, as its own provider gives it but without the modal and popover
  * controllers: those pull both overlays into the first download. OverlayControllers loads every
@@ -19,10 +16,6 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       const document = inject(DOCUMENT);
       document.documentElement.classList.add('ion-ce');
       initialize(config);
-      const firstScreen = inject(FirstScreenService);
-      // Without the element's idle step (another toolkit version) its own timing holds; the step's
-      // spec fails on such an upgrade.
-      startHelpersAfter(document.defaultView?.customElements.get('ion-app'), () => firstScreen.whenDrawn());
     }),
     provideComponentInputBinding(),
     AngularDelegate,

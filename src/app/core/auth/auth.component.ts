@@ -4,10 +4,10 @@ import { AuthenticatorComponent, AuthenticatorService } from '@aws-amplify/ui-an
 import { TranslateService } from '@ngx-translate/core';
 import { signIn, signUp } from 'aws-amplify/auth';
 import { I18n } from 'aws-amplify/utils';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription, filter, fromEvent } from 'rxjs';
 
+import { addIcons } from '../icon-registry';
 import { OverlayControllers } from '../services/overlay-controllers.service';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { UserInfoRecord } from '../../models/user-info-record';

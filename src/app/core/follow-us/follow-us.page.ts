@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import {
   call,
   chatboxEllipses,
@@ -10,6 +9,7 @@ import {
   mail,
 } from 'ionicons/icons';
 
+import { addIcons } from '../icon-registry';
 import { ContactInfoItem, SocialMediaItem } from '../../models/app-config';
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import {
   albums,
   clipboard,
@@ -15,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { addIcons } from '../icon-registry';
 import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../services/analytics.service';
 import { AppConfigService } from '../services/app-config.service';

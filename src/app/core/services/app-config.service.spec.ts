@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppConfig } from '../../models/app-config';
 import { AppConfigService } from './app-config.service';
-import { HEAD_START_KEY } from './early-requests.service';
 
 const getterNames = Object.entries(Object.getOwnPropertyDescriptors(AppConfigService.prototype))
   .filter(([, descriptor]) => descriptor.get)
@@ -90,24 +89,6 @@ describe('AppConfigService', () => {
     await done;
   }
 
-  it("takes the settings the page's head asked for instead of asking again, and asks itself on a next load", async () => {
-    Reflect.set(window, HEAD_START_KEY, {
-      'assets/app.config.json': Promise.resolve({
-        status: 200,
-        text: JSON.stringify({ ...fixture(), keyAgentId: 'from-head' }),
-      }),
-    });
-    try {
-      await service.loadAppConfig();
-      http.expectNone('assets/app.config.json');
-      expect(service.keyAgentId).toBe('from-head');
-      await load({ ...fixture(), keyAgentId: 'other' });
-      expect(service.keyAgentId).toBe('other');
-    } finally {
-      Reflect.deleteProperty(window, HEAD_START_KEY);
-    }
-  });
-
   it('offers all 64 getters', () => {
     expect(getterNames).toHaveLength(64);
   });
@@ -161,6 +142,19 @@ describe('AppConfigService', () => {
   ])('%s is %s once loaded', async (name, expected) => {
     await load();
     expect((service as unknown as Record<string, unknown>)[name]).toBe(expected);
+  });
+
+  it.each([
+    ['maple-grove-ps-toronto', 'https://schools.test/schools-on-all/detail/maple-grove-ps-toronto'],
+    ['a?b#c/d', 'https://schools.test/schools-on-all/detail/a%3Fb%23c%2Fd'],
+  ])("a school's record address for %s is one path segment: %s", async (seoUrl, expected) => {
+    await load();
+    expect(service.schoolDetailUrl(seoUrl)).toBe(expected);
+  });
+
+  it.each(['', '.', '..'])('a school id "%s" has no record address', async (seoUrl) => {
+    await load();
+    expect(() => service.schoolDetailUrl(seoUrl)).toThrow(RangeError);
   });
 
   it.each(['shareApp', 'followUs', 'mapBoxSettings', 'jsonLDInfo', 's3BucketSchoolBucketsBasekeys'])(

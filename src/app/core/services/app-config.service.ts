@@ -1,8 +1,9 @@
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { AppConfig } from '../../models/app-config';
-import { EarlyRequests } from './early-requests.service';
+import { pathSegment } from './path-segment';
 
 /** The settings file, relative to the document's base; index.html preloads it under this address. */
 export const APP_CONFIG_FILE = 'assets/app.config.json';
@@ -10,15 +11,12 @@ export const APP_CONFIG_FILE = 'assets/app.config.json';
 /** Holds the deployment's settings from `assets/app.config.json`; every other piece reads them here. */
 @Injectable({ providedIn: 'root' })
 export class AppConfigService {
-  private readonly early = inject(EarlyRequests);
+  private readonly http = inject(HttpClient);
   private appConfig?: AppConfig;
 
-  /**
-   * Fetches and stores the configuration once; rejects (and stays unloaded) when it cannot be read.
-   * A first page's head may have asked for it already: that answer is taken instead.
-   */
+  /** Fetches and stores the configuration once; rejects (and stays unloaded) when it cannot be read. */
   async loadAppConfig(): Promise<void> {
-    const config = (await firstValueFrom(this.early.get(APP_CONFIG_FILE))) as AppConfig;
+    const config = await firstValueFrom(this.http.get<AppConfig>(APP_CONFIG_FILE));
     if (config === null || typeof config !== 'object' || Array.isArray(config)) {
       throw new Error('The configuration file is not a JSON object.');
     }
@@ -220,6 +218,13 @@ export class AppConfigService {
   }
   get apiSchoolDetailUrl() {
     return this.config.schools.baseUrl + this.config.schools.detailPath;
+  }
+  /**
+   * The address of a school's record, by its `SEO_url` taken as one path segment: the one builder
+   * of it, so that a request sent ahead is found again by its address. Throws for an unusable id.
+   */
+  schoolDetailUrl(seoUrl: string): string {
+    return this.apiSchoolDetailUrl + pathSegment(seoUrl);
   }
   get s3BucketSchoolDefaultBasekey() {
     return this.config.schools.s3BucketSchoolDefaultBasekey;

@@ -80,8 +80,8 @@ export class ChunkLoader {
 
 /**
  * A route's `loadChildren` for a page module; `started` runs first, in the route's injection
- * context. The first navigation's chunks come with the page (preloaded beside the first download),
- * so that one imports at once.
+ * context. The first navigation imports at once: asking for the chunk list first would hold up the
+ * first page, and when its code fails the app has no page to go on with anyway (the reload bar).
  */
 export function loadPageModule<M, K extends keyof M & string>(
   importer: () => Promise<M>,

@@ -3,33 +3,10 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
 import { AppConfigService } from './app-config.service';
-import { isRecord } from './is-record';
-import { takeHeadStart } from './early-requests.service';
-
-/**
- * Where the search page's head leaves its test of the Mapbox source, written by the script the
- * build puts in index.html (scripts/route-preloads.mjs).
- */
-export const MAP_TILE_TEST_KEY = 'mapTileTest';
-
-/** The head's test: the token it drew, when it asked and got the answer (page time), the status (0: no answer). */
-interface HeadStartTest {
-  token: string;
-  at: number;
-  answeredAt?: number;
-  status: Promise<number>;
-}
-
-function isHeadStartTest(value: unknown): value is HeadStartTest {
-  return (
-    isRecord(value) &&
-    typeof value['token'] === 'string' &&
-    typeof value['at'] === 'number' &&
-    value['status'] instanceof Promise
-  );
-}
 
 const DEFAULT_TEST_TIMEOUT_MS = 2000;
+/** A source whose tiles fail is tested again at most this often, however many tiles fail. */
+export const RETEST_INTERVAL_MS = 10_000;
 /**
  * With `detectRetina` a tile covers half its width in CSS pixels on a high-density screen, so the
  * plain tile already has the screen's pixels up to this ratio; only denser screens need the double one.
@@ -37,8 +14,10 @@ const DEFAULT_TEST_TIMEOUT_MS = 2000;
 const PLAIN_TILE_MAX_PIXEL_RATIO = 2;
 
 /**
- * The tile source of every map, chosen once per run by testing one tile of each candidate. Apart
- * from the map library, so a page can start the test before the library has arrived.
+ * The tile source of every map, chosen by testing one tile of each candidate: once per run, and
+ * again when the chosen source's tiles fail (a slow line or a back end down at start may have
+ * settled on one that never answers). Apart from the map library, so a page can start the test
+ * before the library has arrived.
  */
 @Injectable({ providedIn: 'root' })
 export class MapTileSourceService {
@@ -48,7 +27,9 @@ export class MapTileSourceService {
 
   private token?: string;
   private chosen?: Promise<string>;
-  private headStartTest?: HeadStartTest | null;
+  private retesting = false;
+  /** When the last test made for failing tiles ended; the first failure is tested at once. */
+  private retestEndedAt = Number.NEGATIVE_INFINITY;
 
   /** The tile address template; the first read starts the test. */
   get url(): Promise<string> {
@@ -61,40 +42,42 @@ export class MapTileSourceService {
     this.chosen ??= this.chooseUrl();
   }
 
+  /**
+   * The chosen source's tiles fail: the sources are tested afresh, unless a test runs or one ended
+   * a short while ago. Gives the template now chosen.
+   */
+  rechoose(): Promise<string> {
+    if (this.chosen && (this.retesting || Date.now() - this.retestEndedAt < RETEST_INTERVAL_MS)) {
+      return this.chosen;
+    }
+    this.chosen = this.chooseUrl().finally(() => (this.retestEndedAt = Date.now()));
+    return this.chosen;
+  }
+
   /** Drawn once per run, so every tile of the run carries the same token. */
   get mapBoxToken(): string {
     if (this.token === undefined) {
       const tokens = this.appConfig.mapBoxSettings.accessTokens ?? [];
-      // The token the page's head tested with, so its test counts for this run.
-      const tested = this.headStarted()?.token;
-      this.token =
-        tested !== undefined && tokens.includes(tested)
-          ? tested
-          : (tokens[Math.floor(Math.random() * tokens.length)] ?? '');
+      this.token = tokens[Math.floor(Math.random() * tokens.length)] ?? '';
     }
     return this.token;
   }
 
-  /** The test the search page's head started, taken once from where it left it. */
-  private headStarted(): HeadStartTest | null {
-    if (this.headStartTest === undefined) {
-      const left = takeHeadStart(this.document.defaultView, MAP_TILE_TEST_KEY);
-      this.headStartTest = isHeadStartTest(left) ? left : null;
+  private async chooseUrl(): Promise<string> {
+    this.retesting = true;
+    try {
+      return await this.testSources();
+    } finally {
+      this.retesting = false;
     }
-    return this.headStartTest;
   }
 
   /** Mapbox when its test tile answers, else Google when its test tile answers, else the mirror untested. */
-  private async chooseUrl(): Promise<string> {
+  private async testSources(): Promise<string> {
     const mapBox = this.appConfig.mapBoxSettings;
     const google = this.appConfig.googleMapSettings;
     const token = this.mapBoxToken;
-    const early = this.headStarted();
-    const mapBoxAnswers =
-      early?.token === token
-        ? await this.passes(early)
-        : await this.isImageExists(mapBox.mapBoxTestUrl + token);
-    if (mapBoxAnswers) {
+    if (await this.isImageExists(mapBox.mapBoxTestUrl + token)) {
       // Tiles at the size they are drawn: a larger one only costs bytes and decoding.
       const pixelRatio = this.document.defaultView?.devicePixelRatio ?? 1;
       const template =
@@ -105,24 +88,6 @@ export class MapTileSourceService {
       return google.googleMapTileUSLayerUrl;
     }
     return google.googleMapTileCNLayerUrl;
-  }
-
-  /** Whether the head's test answered with a success status within the time-out from its asking. */
-  private async passes(test: HeadStartTest): Promise<boolean> {
-    const now = () => this.document.defaultView?.performance.now() ?? test.at;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<number>((done) => {
-      timer = setTimeout(() => done(0), Math.max(0, this.testTimeout - (now() - test.at)));
-    });
-    try {
-      const status = await Promise.race([test.status, late]);
-      const answeredAt = typeof test.answeredAt === 'number' ? test.answeredAt : now();
-      return status >= 200 && status < 300 && answeredAt - test.at <= this.testTimeout;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
   }
 
   private get testTimeout(): number {

@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import * as L from 'leaflet';
 import type { TileLayer } from 'leaflet';
 
 import { AppConfigService } from './app-config.service';
 import { MapService } from './map.service';
-import { HEAD_START_KEY } from './early-requests.service';
-import { MAP_TILE_TEST_KEY, MapTileSourceService } from './map-tile-source.service';
+import { MapTileSourceService, RETEST_INTERVAL_MS } from './map-tile-source.service';
 
 const MAPBOX_TEST = 'http://tiles.test/mapbox/test?access_token=';
 const MAPBOX_TILE = 'http://tiles.test/mapbox/{z}/{x}/{y}?access_token=';
@@ -156,86 +156,42 @@ describe('MapService', () => {
     http.verify();
   });
 
-  describe("with the test the search page's head started", () => {
-    /**
-     * Leaves a head test asked `ago` ms before now, as the head does before the app starts;
-     * `answer` settles it (status, after how long).
-     */
-    function headTest(token: string, ago = 0) {
-      const at = performance.now() - ago;
-      let answer: (status: number, afterMs: number) => void = () => undefined;
-      const test: Record<string, unknown> = { token, at };
-      test['status'] = new Promise<number>((done) => {
-        answer = (status, afterMs) => {
-          test['answeredAt'] = at + afterMs;
-          done(status);
-        };
-      });
-      Object.assign(window, { [HEAD_START_KEY]: { [MAP_TILE_TEST_KEY]: test } });
-      return { answer };
-    }
-    afterEach(() => Reflect.deleteProperty(window, HEAD_START_KEY));
+  it("chooses again when the chosen source's tiles fail, and the new choice takes the layer's place", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { service, http } = setup();
+    answer(http, MAPBOX_TEST, 503);
+    await settle();
+    answer(http, GOOGLE_TEST, 503);
+    const first = (await service.setMapTilesLayer()).layers[0] as TileLayer;
+    const map = L.map(document.createElement('div')).setView([43.8, -79.4], 10);
+    first.addTo(map);
+    const loaded = vi.fn();
+    first.on('load', loaded);
 
-    const mapboxTests = (http: HttpTestingController) =>
-      http.match((request) => request.url.startsWith(MAPBOX_TEST));
+    first.fire('tileerror');
+    first.fire('tileerror');
+    answer(http, MAPBOX_TEST, 200);
+    await vi.waitFor(() => expect(map.hasLayer(first)).toBe(false));
+    const layers: TileLayer[] = [];
+    map.eachLayer((layer) => layers.push(layer as TileLayer));
+    expect(layers).toHaveLength(1);
+    const next = layers[0]!;
+    expect(next.options).toMatchObject({ tileSize: 512, zoomOffset: -1 });
+    expect(await service.mapTileLayerUrl).toBe(MAPBOX_TILE + service.mapBoxToken);
+    next.fire('load');
+    expect(loaded).toHaveBeenCalledTimes(1);
 
-    it('takes its token and its success instead of testing again', async () => {
-      headTest('tok-b').answer(200, 300);
-      const { service, http } = setup();
-      expect(await service.mapTileLayerUrl).toBe(MAPBOX_TILE + 'tok-b');
-      expect(service.mapBoxToken).toBe('tok-b');
-      expect(mapboxTests(http)).toHaveLength(0);
-      // Taken once: nothing is left for another run.
-      expect(Reflect.get(window, HEAD_START_KEY)).toEqual({});
-      http.verify();
-    });
-
-    it.each([
-      ['a refusal', 404, 300],
-      ['no answer', 0, 300],
-      ['an answer after the time-out from its asking', 200, 1001],
-    ])('moves on to Google after %s', async (_case, status, afterMs) => {
-      headTest('tok-a').answer(status, afterMs);
-      const { service, http } = setup({ timeout: 1000 });
-      await settle();
-      answer(http, GOOGLE_TEST, 200);
-      expect(await service.mapTileLayerUrl).toBe(GOOGLE_TILE);
-      expect(mapboxTests(http)).toHaveLength(0);
-    });
-
-    it('waits for a pending one only as long as the time-out from its asking leaves', async () => {
-      vi.useFakeTimers();
-      headTest('tok-a', 300);
-      const { service, http } = setup({ timeout: 1000 });
-      const url = service.mapTileLayerUrl;
-      await vi.advanceTimersByTimeAsync(650);
-      http.expectNone((request) => request.url.startsWith(GOOGLE_TEST));
-      await vi.advanceTimersByTimeAsync(100);
-      answer(http, GOOGLE_TEST, 200);
-      expect(await url).toBe(GOOGLE_TILE);
-    });
-
-    it('takes a pending one that answers within the time-out, and leaves no timer behind', async () => {
-      vi.useFakeTimers();
-      const test = headTest('tok-a', 300);
-      const { service, http } = setup({ timeout: 1000 });
-      const url = service.mapTileLayerUrl;
-      await vi.advanceTimersByTimeAsync(200);
-      test.answer(200, 500);
-      expect(await url).toBe(MAPBOX_TILE + 'tok-a');
-      expect(mapboxTests(http)).toHaveLength(0);
-      http.expectNone((request) => request.url.startsWith(GOOGLE_TEST));
-      expect(vi.getTimerCount()).toBe(0);
-    });
-
-    it("tests again with a token of its own when the head's is not one of the settings'", async () => {
-      headTest('tok-gone').answer(200, 10);
-      const { service, http } = setup();
-      const token = service.mapBoxToken;
-      expect(['tok-a', 'tok-b']).toContain(token);
-      answer(http, MAPBOX_TEST + token, 200);
-      expect(await service.mapTileLayerUrl).toBe(MAPBOX_TILE + token);
-    });
+    // Tiles that fail soon after a new choice ask for no new test; later ones do.
+    next.fire('tileerror');
+    await settle();
+    http.expectNone((request) => request.url.startsWith(MAPBOX_TEST));
+    vi.setSystemTime(Date.now() + RETEST_INTERVAL_MS);
+    next.fire('tileerror');
+    answer(http, MAPBOX_TEST, 200);
+    await settle();
+    expect(map.hasLayer(next)).toBe(true);
+    http.verify();
+    map.remove();
   });
 
   it('re-measures a map 100 ms later without panning, and resolves false at once without one', async () => {

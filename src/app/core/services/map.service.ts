@@ -20,6 +20,21 @@ const RESIZE_DELAY_MS = 100;
 const MAPBOX_MARK = 'mapbox';
 const MAP_VIEW_NAME = 'Leaflet';
 
+/** A tile layer that knows its map, so that a source whose tiles fail can give way to a new choice. */
+class SourceTileLayer extends L.TileLayer {
+  host?: L.Map;
+
+  override onAdd(map: L.Map): this {
+    this.host = map;
+    return super.onAdd(map);
+  }
+
+  override onRemove(map: L.Map): this {
+    this.host = undefined;
+    return super.onRemove(map);
+  }
+}
+
 /** Base options and shared operations of every map; every map waits on the one tile source choice. */
 @Injectable({ providedIn: 'root' })
 export class MapService {
@@ -27,14 +42,19 @@ export class MapService {
   private readonly tileSource = inject(MapTileSourceService);
 
   private attribution = '';
-  private readonly tileLayerUrl = this.tileSource.url;
+
+  constructor() {
+    // The test runs while the map library loads and the page builds its map.
+    this.tileSource.prepare();
+  }
 
   get mapLibrary(): MapLibrary {
     return L;
   }
 
+  /** The source chosen now: a later map takes a new choice made after tiles failed. */
   get mapTileLayerUrl(): Promise<string> {
-    return this.tileLayerUrl;
+    return this.tileSource.url;
   }
 
   get mapTileLayerUrlSubdomains(): string[] {
@@ -92,17 +112,35 @@ export class MapService {
   }
 
   async setMapTilesLayer(): Promise<MapTileOptions> {
-    const url = await this.tileLayerUrl;
-    let layer: L.TileLayer;
+    const url = await this.tileSource.url;
+    return { attributionControl: false, layers: [this.tileLayer(url)] };
+  }
+
+  /**
+   * When its tiles fail the source is chosen again; a new choice takes the layer's place on its
+   * map, and its first full load counts as the old layer's (a map may wait for that).
+   */
+  private tileLayer(url: string): SourceTileLayer {
+    let layer: SourceTileLayer;
     if (url.includes(MAPBOX_MARK)) {
       const { mapBoxAttribution, tileSize, maxZoom, zoomOffset } = this.appConfig.mapBoxSettings;
       this.attribution = mapBoxAttribution;
-      layer = L.tileLayer(url, { tileSize, maxZoom, zoomOffset, detectRetina: true });
+      layer = new SourceTileLayer(url, { tileSize, maxZoom, zoomOffset, detectRetina: true });
     } else {
       const { googleMapAttribution } = this.appConfig.googleMapSettings;
       this.attribution = googleMapAttribution;
-      layer = L.tileLayer(url, { subdomains: this.mapTileLayerUrlSubdomains, detectRetina: true });
+      layer = new SourceTileLayer(url, { subdomains: this.mapTileLayerUrlSubdomains, detectRetina: true });
     }
-    return { attributionControl: false, layers: [layer] };
+    layer.on('tileerror', () => {
+      void this.tileSource.rechoose().then((chosen) => {
+        const map = layer.host;
+        if (chosen === url || !map) return;
+        const next = this.tileLayer(chosen);
+        next.once('load', () => layer.fire('load'));
+        map.removeLayer(layer);
+        next.addTo(map);
+      });
+    });
+    return layer;
   }
 }

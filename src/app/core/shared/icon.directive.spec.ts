@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { addIcons } from 'ionicons';
 import { heart, heartOutline, map, search } from 'ionicons/icons';
 
+import { addIcons } from '../icon-registry';
 import { IconDirective } from './icon.directive';
 
 @Component({

@@ -1,7 +1,8 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NgModule, inject } from '@angular/core';
+import { Router, RouterModule, Routes } from '@angular/router';
 
-import { startHomeRequests } from '../first-visit-requests';
+import { headsToSearch } from '../app-routing.module';
+import { startHomeRequests, startSearchRequests } from '../first-visit-requests';
 import { loadPageModule } from '../services/chunk-loader';
 import { TabsPage } from './tabs.page';
 
@@ -25,6 +26,10 @@ const routes: Routes = [
         loadChildren: loadPageModule(
           () => import('../../search/listing-search/listing-search.module'),
           'ListingSearchPageModule',
+          () => {
+            // Not when the code is fetched ahead, with no one on the way to the tab.
+            if (headsToSearch(inject(Router))) startSearchRequests();
+          },
         ),
       },
       {

@@ -7,9 +7,9 @@ import {
   inject,
 } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { addIcons } from 'ionicons';
 import { apps, heart, informationCircle, school, search } from 'ionicons/icons';
 
+import { addIcons } from '../icon-registry';
 import { SeoService } from '../services/seo.service';
 
 /** The five tabs, in bar order; labels are dictionary keys. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { addIcons } from 'ionicons';
 import { shareOutline } from 'ionicons/icons';
 
+import { addIcons } from '../../core/icon-registry';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AppConfigService } from '../../core/services/app-config.service';

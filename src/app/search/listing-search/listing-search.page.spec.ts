@@ -267,14 +267,15 @@ describe('ListingSearchPage', () => {
     expect(failures.at(-1)).toBeNull();
   });
 
-  it('asks with a copy of the options: the shared object is never changed', () => {
+  it('asks a next page of a search not shown yet as its first page without changing the options', () => {
     createPage();
-    const live = filterService.getSearchOptions();
     vi.advanceTimersByTime(300);
     answer(0, schools('a', 50));
     filterService.updateSearchOptions({ mainType: 'Private', from: 50 });
+    const live = filterService.getSearchOptions();
     vi.advanceTimersByTime(300);
     expect(asked[1].options.from).toBe(0);
+    expect(filterService.getSearchOptions()).toBe(live);
     expect(live.from).toBe(50);
   });
 

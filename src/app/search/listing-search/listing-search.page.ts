@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import { list, map as mapIcon, options as optionsIcon, search } from 'ionicons/icons';
 import { Subscription, catchError, debounceTime, map, merge, of, switchMap, tap } from 'rxjs';
 
+import { addIcons } from '../../core/icon-registry';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { FirstScreenService } from '../../core/services/first-screen.service';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
 import { search as searchIcon } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
+import { addIcons } from '../../core/icon-registry';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';

@@ -28,23 +28,39 @@ describe('FilterService', () => {
     expect(SCHOOL_SEARCH_DEFAULTS.from).toBe(0);
   });
 
-  it('hands a new subscriber the live object during the subscription call', () => {
+  it('hands a new subscriber the current object during the subscription call', () => {
     const seen: SchoolSearchOptions[] = [];
     service.currentSearchOptions.subscribe((options) => seen.push(options)).unsubscribe();
     expect(seen).toHaveLength(1);
     expect(seen[0]).toBe(service.getSearchOptions());
   });
 
-  it('creates a new object from the defaults and the given keys, leaving the old one detached', () => {
+  it("creates a new object from the defaults and the given keys; the records given stay the caller's", () => {
     const old = service.getSearchOptions();
     const box = { top_left: { lat: 44, lon: -80 }, bottom_right: { lat: 43, lon: -79 } };
     service.createSearchOptions({ input: 'Toronto', bounding_box: box });
-    const live = service.getSearchOptions();
-    expect(live).not.toBe(old);
-    expect(live).toEqual({ ...DEFAULTS, input: 'Toronto', bounding_box: box });
-    expect(live.bounding_box).toBe(box);
+    const current = service.getSearchOptions();
+    expect(current).not.toBe(old);
+    expect(current).toEqual({ ...DEFAULTS, input: 'Toronto', bounding_box: box });
+    box.top_left.lat = 45;
+    expect(current.bounding_box?.top_left.lat).toBe(44);
     service.updateSearchOptions({ from: 100 });
     expect(old.from).toBe(0);
+  });
+
+  it.each<[string, (options: SchoolSearchOptions) => void]>([
+    ['a key', (options) => (options.from = 100)],
+    ['a new key', (options) => (options.input = 'Markham')],
+    ['a nested record', (options) => (options.bounding_box!.top_left.lat = 1)],
+    ['a list', (options) => options.slvl!.push('Secondary')],
+  ])('hands out an object that cannot be changed in place: %s', (_case, change) => {
+    service.updateSearchOptions({
+      slvl: ['Elementary'],
+      bounding_box: { top_left: { lat: 44, lon: -80 }, bottom_right: { lat: 43, lon: -79 } },
+    });
+    const before = structuredClone(service.getSearchOptions());
+    expect(() => change(service.getSearchOptions())).toThrow(TypeError);
+    expect(service.getSearchOptions()).toEqual(before);
   });
 
   it('creates exactly the defaults from an empty record, after earlier changes', () => {
@@ -67,8 +83,8 @@ describe('FilterService', () => {
     },
   );
 
-  it('emits the same object on every update, synchronously, to subscribers in order', () => {
-    const live = service.getSearchOptions();
+  it('emits a new object on every update, synchronously, to subscribers in order, keys in first order', () => {
+    const first = service.getSearchOptions();
     const calls: string[] = [];
     const last: SchoolSearchOptions[] = [];
     service.currentSearchOptions.subscribe((options) => {
@@ -80,23 +96,23 @@ describe('FilterService', () => {
       last[1] = options;
     });
     calls.length = 0;
-    service.updateSearchOptions({ slan: 'French' });
-    service.updateSearchOptions({ sortby: 'name asc' });
+    service.updateSearchOptions({ input: 'Park' });
+    service.updateSearchOptions({ slan: 'French', sortby: 'name asc' });
     expect(calls).toEqual(['first', 'second', 'first', 'second']);
-    expect(last[0]).toBe(live);
-    expect(last[1]).toBe(live);
-    expect(live).toMatchObject({ slan: 'French', sortby: 'name asc' });
+    expect(last[0]).toBe(last[1]);
+    expect(last[0]).not.toBe(first);
+    expect(last[0]).toMatchObject({ input: 'Park', slan: 'French', sortby: 'name asc' });
+    expect(Object.keys(last[0]!)).toEqual([...Object.keys(DEFAULTS), 'input']);
   });
 
-  it('deletes every key the record has from the live object and emits it', () => {
-    const live = service.getSearchOptions();
+  it('deletes every key the record has and emits the rest', () => {
     let emitted: SchoolSearchOptions | undefined;
     service.currentSearchOptions.subscribe((options) => (emitted = options));
     emitted = undefined;
     service.deleteSearchOptions({ slan: 'whatever', from: 0 });
-    expect(emitted).toBe(live);
-    expect('slan' in live).toBe(false);
-    expect('from' in live).toBe(false);
-    expect(live.sortby).toBe('rank asc');
+    expect(emitted).toBe(service.getSearchOptions());
+    expect('slan' in emitted!).toBe(false);
+    expect('from' in emitted!).toBe(false);
+    expect(emitted!.sortby).toBe('rank asc');
   });
 });

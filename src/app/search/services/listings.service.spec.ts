@@ -44,7 +44,11 @@ describe('ListingsService', () => {
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    const config = { ...fakePhotoConfig(), ...ENDPOINTS };
+    const config = {
+      ...fakePhotoConfig(),
+      ...ENDPOINTS,
+      schoolDetailUrl: AppConfigService.prototype.schoolDetailUrl,
+    };
     TestBed.configureTestingModule({
       providers: [...utilsServiceFakes().providers, { provide: AppConfigService, useValue: config }],
     });

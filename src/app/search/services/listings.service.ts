@@ -4,7 +4,6 @@ import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 
 import { AppConfigService } from '../../core/services/app-config.service';
 import { EarlyRequests } from '../../core/services/early-requests.service';
-import { pathSegment } from '../../core/services/path-segment';
 import { requestRepeat } from '../../core/services/request-repeat';
 import { UtilsService } from '../../core/services/utils.service';
 import { logHttpError } from './http-error-log';
@@ -94,7 +93,6 @@ export class ListingsService {
   private readonly apiSchoolsPrivateUrl = this.appConfigService.apiSchoolsPrivateUrl;
   private readonly apiSchoolsInternationalUrl = this.appConfigService.apiSchoolsInternationalUrl;
   private readonly apiAutocompleteUrl = this.appConfigService.apiAutocompleteUrl;
-  private readonly apiSchoolDetailUrl = this.appConfigService.apiSchoolDetailUrl;
   private readonly apiListingsSurroundingUrl = this.appConfigService.apiListingsSurroundingUrl;
   private readonly apiListingHistoryUrl = this.appConfigService.apiListingHistoryUrl;
 
@@ -138,7 +136,7 @@ export class ListingsService {
    */
   getListing(seoUrl: string): Observable<SchoolRecord> {
     return defer(() => {
-      const url = this.apiSchoolDetailUrl + pathSegment(seoUrl);
+      const url = this.appConfigService.schoolDetailUrl(seoUrl);
       return (
         (this.early.take(url) as Observable<SchoolRecord> | undefined) ?? this.http.get<SchoolRecord>(url)
       );

@@ -9,10 +9,10 @@ import {
   inject,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Layer, Map as LeafletMap, MapOptions, Marker } from 'leaflet';
 
+import { addIcons } from '../../icon-registry';
 import { OverlayControllers } from '../../services/overlay-controllers.service';
 import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';

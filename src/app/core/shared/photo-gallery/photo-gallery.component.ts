@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { SwiperOptions } from 'swiper/types';
 
+import { addIcons } from '../../icon-registry';
 import { OverlayControllers } from '../../services/overlay-controllers.service';
 import { SliderHost } from '../swiper-setup';
 

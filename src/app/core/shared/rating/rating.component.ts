@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { star, starHalf, starOutline } from 'ionicons/icons';
+
+import { addIcons } from '../../icon-registry';
 
 export type StarIconName = 'star' | 'star-half' | 'star-outline';
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
 
+import { addIcons } from '../../icon-registry';
 import { IconDirective } from '../icon.directive';
 
 /** The slider element's events for its own autoplay starting and stopping. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { addIcons } from '../../../core/icon-registry';
 import { SCREEN_NAMES } from '../../../models/user-event-record';
 import { AnalyticsService } from '../../../core/services/analytics.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';

@@ -7,9 +7,9 @@ import {
   createNgModule,
   inject,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { call, desktop, mail, peopleCircle, pin } from 'ionicons/icons';
 
+import { addIcons } from '../../../core/icon-registry';
 import { escapeHtml } from '../../../core/services/escape-html';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { UtilsService } from '../../../core/services/utils.service';

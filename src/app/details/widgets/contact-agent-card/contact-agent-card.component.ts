@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { call, chatbubble, mail, person } from 'ionicons/icons';
 
+import { addIcons } from '../../../core/icon-registry';
 import { InAppMessage } from '../../../models/in-app-message';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';

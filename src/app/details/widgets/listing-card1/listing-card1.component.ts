@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { bed, locationOutline, water } from 'ionicons/icons';
 
+import { addIcons } from '../../../core/icon-registry';
 import { ListingCard } from '../listing-card';
 
 /** A property card with its picture above the texts; a sale's price is for signed-in users. */

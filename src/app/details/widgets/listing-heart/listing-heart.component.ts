@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+
+import { addIcons } from '../../../core/icon-registry';
 
 /** The bookmark heart of a property card: outlined when not saved, filled on yellow when saved. */
 @Component({

@@ -10,10 +10,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { addIcons } from '../../../core/icon-registry';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';

@@ -9,7 +9,11 @@ type CheckListKey = 'stype' | 'slvl' | 'sgrade' | 'sib' | 'sfr';
 /** A check list over one list key; the written list follows the table's order, not the ticking order. */
 export abstract class CheckListFilter {
   private readonly filterService = inject(FilterService);
-  protected readonly searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+
+  protected get searchOptions(): SchoolSearchOptions {
+    return this.filterService.getSearchOptions();
+  }
+
   readonly options: FilterCheckOption[];
 
   protected constructor(

@@ -29,7 +29,11 @@ function isPriceIndex(value: unknown): value is PriceIndex {
  */
 export abstract class RangeFilter {
   private readonly filterService = inject(FilterService);
-  protected readonly searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+
+  protected get searchOptions(): SchoolSearchOptions {
+    return this.filterService.getSearchOptions();
+  }
+
   readonly rangeMin: number;
   readonly rangeMax: number;
   readonly step: number;

@@ -98,12 +98,12 @@ describe('school filter widgets', () => {
       expect(update).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the object it read: after the store is replaced its writes still go to the live one', () => {
+    it('compares a choice with the options as they are now, also after the store was replaced', () => {
       const filter = widget(SchoolLanguageComponent, { slan: 'French' });
       filterService.createSearchOptions({ slan: 'English' });
       filter.select('French');
-      expect(update).not.toHaveBeenCalled();
-      expect(live().slan).toBe('English');
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(live().slan).toBe('French');
     });
   });
 

@@ -7,12 +7,16 @@ import { FilterOption } from './filter-option';
 type SingleChoiceKey = 'mainType' | 'sap' | 'slan' | 'scode' | 'ptype' | 'ossd' | 'sortby';
 
 /**
- * A segment or radio list over one option key. It reads the live options once and keeps that
- * object, so its own writes are what its next comparison sees; changes made elsewhere do not move it.
+ * A segment or radio list over one option key. Its selection is read once, on creation; changes
+ * made elsewhere do not move it. A write is skipped when the options already hold the value.
  */
 export abstract class SingleChoiceFilter {
   private readonly filterService = inject(FilterService);
-  protected readonly searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+
+  protected get searchOptions(): SchoolSearchOptions {
+    return this.filterService.getSearchOptions();
+  }
+
   /** The selected row's value; no row is selected when the stored value is not in the table. */
   selected: unknown;
 

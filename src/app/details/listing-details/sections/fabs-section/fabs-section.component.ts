@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 import {
   call,
   caretUp,
@@ -23,6 +22,7 @@ import {
 } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';
 
+import { addIcons } from '../../../../core/icon-registry';
 import { AppConfigService } from '../../../../core/services/app-config.service';
 import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';

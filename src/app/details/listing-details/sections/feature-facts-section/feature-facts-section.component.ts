@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { addIcons } from 'ionicons';
 import { business, grid, language, list, menu, paperPlane, people, school } from 'ionicons/icons';
 
+import { addIcons } from '../../../../core/icon-registry';
 import { SchoolRecord } from '../../../../models/school-record';
 
 export interface SchoolFact {

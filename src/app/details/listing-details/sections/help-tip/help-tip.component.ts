@@ -9,8 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
-import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
+
+import { addIcons } from '../../../../core/icon-registry';
 
 let nextId = 0;
 
