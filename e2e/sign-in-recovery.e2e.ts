@@ -11,7 +11,7 @@ const UNREACHABLE = 'The sign-in service cannot be reached. Check your connectio
 
 /** The chunks the build lists for a lazily loaded module (the app fetches them before importing). */
 function chunksOf(module: string): string[] {
-  const list = JSON.parse(readFileSync('dist/app/browser/module-chunks.json', 'utf8')) as Record<
+  const list = JSON.parse(readFileSync('dist/app/browser/assets/module-chunks.json', 'utf8')) as Record<
     string,
     string[]
   >;

@@ -1,5 +1,6 @@
 // @ts-check
-// After the production build: writes browser/module-chunks.json, for each module the app loads lazily
+// After the production build: writes browser/assets/module-chunks.json (committed as an empty list,
+// which the development server serves), for each module the app loads lazily
 // through its chunk loader (core/services/chunk-loader.ts), the chunks it needs beyond the first
 // download. The app fetches them before it imports the module: a browser keeps a failed import
 // (of the chunk or of any chunk it imports) for the rest of the visit, while a failed fetch can be
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { pageChunks } from './lib/first-pages.mjs';
 
 /** The file name, as the app asks for it. */
-export const MODULE_CHUNKS_FILE = 'module-chunks.json';
+export const MODULE_CHUNKS_FILE = 'assets/module-chunks.json';
 
 /** What the app loads through its chunk loader, each by a name its chunk exports. */
 export const LAZY_MODULES = [

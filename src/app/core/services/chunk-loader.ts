@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-/** Written by the build beside index.html (scripts/module-chunks.mjs). */
-export const MODULE_CHUNKS_FILE = 'module-chunks.json';
+/** Filled in by the build (scripts/module-chunks.mjs); as committed an empty list, for the development server. */
+export const MODULE_CHUNKS_FILE = 'assets/module-chunks.json';
 
 /** Some of a module's code could not be downloaded; asking again later fetches it afresh. */
 export class ChunkLoadError extends Error {
@@ -60,7 +60,7 @@ export class ChunkLoader {
     );
   }
 
-  /** A failed request is asked again next time; no list (the development server) lets imports go unchecked. */
+  /** A failed request is asked again next time; a module the list lacks (all of them on the development server) is imported unchecked. */
   private list(): Promise<ChunkList | null> {
     this.chunkList ??= (async () => {
       const response = await fetch(this.address(MODULE_CHUNKS_FILE));
