@@ -324,4 +324,25 @@ test.describe('search map view and searches', () => {
       await expect(counter(page)).toHaveText(/Showing 50 of \d+ results/);
     });
   }
+
+  test('a community search is left by keyboard through its chip, which names it once its boundary came', async ({
+    page,
+  }) => {
+    const community = await communityWithSchools();
+    const sent = recordSearches(page);
+    await openMap(page);
+    await chooseInSearchbar(page, community._source.polygons.Name, '.community');
+    const chip = page.locator('app-filterbar .community-chip');
+    await expect(chip).toHaveText(new RegExp(`Community: ${community._source.polygons.Name}`));
+    await expect(page.locator('app-map-search.boundary-drawn')).toHaveCount(1);
+    await expect.poll(() => sent.at(-1)?.['community_id']).toBe(community._id);
+
+    await chip.focus();
+    await expect(page.getByRole('button', { name: 'Remove the community filter' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(chip).toHaveCount(0);
+    await expect(page.locator('app-map-search.boundary-drawn')).toHaveCount(0);
+    await expect.poll(() => urlView(page)).not.toHaveProperty('community_id');
+    await expect.poll(() => sent.at(-1)).not.toHaveProperty('community_id');
+  });
 });

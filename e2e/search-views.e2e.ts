@@ -180,4 +180,42 @@ test.describe('search map and list views', () => {
     expect(sent.at(-1)).toMatchObject({ from: 100, size: 50 });
     expect(sent.some((filter) => filter['from'] === 150)).toBe(false);
   });
+
+  test('a list republished in another order keeps the card of each school that stays', async ({ page }) => {
+    await openMap(page);
+    await switchView(page, 'list');
+    await expect(cards(page)).toHaveCount(50);
+    const schoolCards = list(page).locator('app-school-card1');
+    // Each card element is marked with the school it first showed, and where.
+    const before = await schoolCards.evaluateAll((all) =>
+      all.map((card, index) => {
+        const name = card.querySelector('.school-name')?.textContent?.trim() ?? '';
+        card.setAttribute('data-first-school', name);
+        card.setAttribute('data-first-index', String(index));
+        return name;
+      }),
+    );
+
+    // Score and rank go together: many of the first fifty stay, most at another place.
+    await page.locator('app-filterbar .header-chip[data-option="sortby"]').click();
+    const popover = page.locator('ion-popover.filter-popover');
+    await popover.getByRole('radio', { name: 'Fraser Score High to Low' }).click();
+    await page.keyboard.press('Escape');
+    await expect(popover).toBeHidden();
+    await expect
+      .poll(async () => (await cards(page).locator('.school-name').allInnerTexts()).join('|'))
+      .not.toBe(before.join('|'));
+
+    const kept = await schoolCards.evaluateAll((all) =>
+      all
+        .map((card, index) => ({
+          first: card.getAttribute('data-first-school'),
+          moved: card.getAttribute('data-first-index') !== String(index),
+          now: card.querySelector('.school-name')?.textContent?.trim() ?? '',
+        }))
+        .filter((card) => card.first !== null),
+    );
+    expect(kept.filter((card) => card.moved).length).toBeGreaterThan(0);
+    expect(kept.filter((card) => card.first !== card.now)).toEqual([]);
+  });
 });

@@ -13,7 +13,7 @@ export interface Screen {
 }
 
 /** Goes to a path and waits for a visible element of the page it shows. */
-function visit(path: string, ready: string): Screen['open'] {
+export function visit(path: string, ready: string): Screen['open'] {
   return async (page) => {
     await page.goto(path);
     await expect(page.locator(ready).first()).toBeVisible();
@@ -25,7 +25,8 @@ const schoolCards = (page: Page): Locator =>
 
 async function openSearchList(page: Page): Promise<void> {
   await page.goto('/tabs/listing-search');
-  await expect(page.locator('app-map-search .map-search-counter')).toContainText(/of \d+/);
+  // "Showing 50 of 2700 results", in any language: both counts are in.
+  await expect(page.locator('app-map-search .map-search-counter')).toContainText(/\d+\D+\d+/);
   await page.locator('app-listing-search .view-switch').click();
   await expect(schoolCards(page).first()).toBeVisible();
 }
@@ -40,17 +41,14 @@ function openChipPopover(option: string): Screen['open'] {
 
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/tabs/more');
-  await page
-    .locator('app-more')
-    .getByRole('button', { name: /sign in/i })
-    .click();
+  await page.locator('app-more .user-block ion-button').click();
   await expect(page.locator('amplify-authenticator input[name="username"]')).toBeVisible();
 }
 
 /** A school of the generated data, by the back end's own answer. */
-async function schoolPath(): Promise<string> {
+export async function schoolPath(kind: 'public' | 'private' | 'international' = 'public'): Promise<string> {
   const answer = await fetch(
-    `${backendUrl}/schools-on-all/public?filter=${encodeURIComponent('{"size":1}')}`,
+    `${backendUrl}/schools-on-all/${kind}?filter=${encodeURIComponent('{"size":1}')}`,
   );
   const body = (await answer.json()) as { hits: { _source: { SEO_url: string } }[] };
   return `/listing-details/${body.hits[0]._source.SEO_url}`;
@@ -61,11 +59,11 @@ const KEY_AGENT_ID = '5f0c3f5e-7d3a-4c1b-9a55-2b8e6c1d4a01';
 
 async function openContactModal(page: Page): Promise<void> {
   await visit(await schoolPath(), 'app-listing-details .school-name')(page);
-  await page.locator('app-listing-details ion-header').getByRole('button', { name: 'Contact' }).click();
+  await page.locator('app-listing-details ion-header .contact-button').click();
   await expect(page.locator('ion-modal app-contact-agent app-contact-agent-card .agent-name')).toBeVisible();
 }
 
-/** One line per screen; a new screen is a new line. */
+/** One line per screen; a new screen is a new line. Each opens by page structure, in any UI language. */
 export const MAIN_SCREENS: Screen[] = [
   { name: 'start page', open: visit('/', 'app-new-release') },
   { name: 'home tab', open: visit('/tabs/new-release', 'app-new-release') },

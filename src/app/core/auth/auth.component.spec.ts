@@ -209,6 +209,17 @@ describe('AuthComponent', () => {
       );
     });
 
+    it.each([
+      ['zh-hans', '请输入电子邮箱地址', '请输入密码'],
+      ['zh-hant', '請輸入電子郵箱地址', '請輸入密碼'],
+    ])('give the sign-in view %s placeholders', async (language, email, password) => {
+      I18n.setLanguage(language);
+      await showRoute('signIn');
+      const placeholder = (name: string) =>
+        fixture.nativeElement.querySelector(`amplify-authenticator input[name="${name}"]`)?.placeholder;
+      expect([placeholder('username'), placeholder('password')]).toEqual([email, password]);
+    });
+
     it('are relabelled when the language changes while the screen is open', async () => {
       await showRoute('signUp');
       const before = fixture.nativeElement.querySelector('amplify-authenticator');

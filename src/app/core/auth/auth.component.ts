@@ -64,7 +64,11 @@ export class AuthComponent implements OnInit, OnDestroy {
   readonly signUpFormFields = SIGN_UP_FORM_FIELDS;
   readonly formFields: FormFields = {
     // keys of the sign-in vocabularies, which name the user name "Email"
-    signIn: { username: { label: 'Username *', placeholder: 'Enter your email address' } },
+    signIn: {
+      username: { label: 'Username *', placeholder: 'Enter your email address' },
+      // the screens' own placeholder, "Enter your Password", is no key of the vocabularies
+      password: { placeholder: 'Enter your password' },
+    },
     forgotPassword: { username: { label: 'Username *', placeholder: 'Enter your email address' } },
     signUp: {
       ...Object.fromEntries(

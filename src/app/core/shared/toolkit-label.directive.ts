@@ -9,13 +9,13 @@ type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> 
  * on the host, where the toolkit picks it up; each later one replaces it on the element that holds
  * the copy (the host itself for elements that keep their label there).
  */
-@Directive({ selector: '[appLabel]' })
-export class ToolkitLabelDirective {
-  private readonly host = inject<ElementRef<ToolkitElement>>(ElementRef).nativeElement;
+export class ToolkitLabel {
   /** The label last handed to the element. */
   private current?: string;
 
-  @Input({ required: true }) set appLabel(label: string | null | undefined) {
+  constructor(private readonly host: ToolkitElement) {}
+
+  set(label: string | null | undefined): void {
     const text = label ?? '';
     const previous = this.current;
     this.current = text;
@@ -29,5 +29,14 @@ export class ToolkitLabelDirective {
     const holders = (this.host.shadowRoot ?? this.host).querySelectorAll('[aria-label]');
     const copy = [...holders].find((element) => element.getAttribute('aria-label') === previous);
     (copy ?? this.host).setAttribute('aria-label', text);
+  }
+}
+
+@Directive({ selector: '[appLabel]' })
+export class ToolkitLabelDirective {
+  private readonly label = new ToolkitLabel(inject<ElementRef<ToolkitElement>>(ElementRef).nativeElement);
+
+  @Input({ required: true }) set appLabel(label: string | null | undefined) {
+    this.label.set(label);
   }
 }

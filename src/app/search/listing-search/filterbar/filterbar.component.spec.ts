@@ -3,7 +3,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { SchoolSearchOptions } from '../../../models/school-search-options';
+import { CommunityBoundary } from '../../../models/community-boundary';
 import { FilterService } from '../../services/filter.service';
+import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
 import { ListingSearchPageModule } from '../listing-search.module';
 import { PopoverComponent } from '../popover/popover.component';
 import { FilterbarComponent } from './filterbar.component';
@@ -204,5 +206,23 @@ describe('FilterbarComponent', () => {
     fixture.destroy();
     expect(() => filterService.updateSearchOptions({ slvl: ['Elementary'] })).not.toThrow();
     expect(fixture.componentInstance.chips[3].value).toBe('any');
+  });
+
+  it.each([
+    { case: 'its boundary came', boundary: true, text: 'Community: Malton' },
+    { case: 'its boundary never came', boundary: false, text: 'Community' },
+  ])('a community search has a chip that clears it when $case', ({ boundary, text }) => {
+    const boundaries = TestBed.inject(SetCommunityBoundaryService);
+    if (boundary) boundaries.nextCommunityBoundary({ name: 'Malton', id: 'malton' } as CommunityBoundary);
+    render({ community_id: 'malton' });
+    const chip = fixture.nativeElement.querySelector('.community-chip') as HTMLButtonElement;
+    expect(chip.textContent!.replace(/\s+/g, ' ').trim()).toBe(text);
+    expect(chip.getAttribute('aria-label')).toBe('Remove the community filter');
+
+    chip.click();
+    fixture.detectChanges();
+    expect(filterService.getSearchOptions().community_id).toBeNull();
+    expect(boundaries.getCommunityBoundary()).toBeNull();
+    expect(fixture.nativeElement.querySelector('.community-chip')).toBeNull();
   });
 });

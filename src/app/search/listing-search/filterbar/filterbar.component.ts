@@ -8,6 +8,8 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
@@ -15,6 +17,7 @@ import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
 import { FilterTextService } from '../../services/filter-text.service';
 import { FilterService } from '../../services/filter.service';
+import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
 import { POPOVER_TITLES } from '../popover/popover-titles';
 import { FilterChip, filterChips } from './filter-chips';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
@@ -31,6 +34,7 @@ import { PageFrameModule } from '../../../core/shared/page-frame.module';
 export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly filterTextService = inject(FilterTextService);
+  private readonly communityBoundaryService = inject(SetCommunityBoundaryService);
   private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -41,6 +45,12 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   chips: FilterChip[] = [];
   /** The option whose popover is open; its chip is drawn filled. */
   openOption: string | null = null;
+  /** The name of the community searched in, when its boundary came; empty when it did not. */
+  communityName = '';
+
+  constructor() {
+    addIcons({ close });
+  }
 
   ngOnInit(): void {
     this.subscriptions.push(
@@ -51,6 +61,10 @@ export class FilterbarComponent implements OnInit, OnDestroy {
       this.filterTextService.currentSearchOptionsText.subscribe((text) => {
         this.searchOptionsText = text;
         this.refresh();
+      }),
+      this.communityBoundaryService.currentCommunityBoundary.subscribe((boundary) => {
+        this.communityName = boundary?.name ?? '';
+        this.changeDetector.markForCheck();
       }),
     );
   }
@@ -82,6 +96,15 @@ export class FilterbarComponent implements OnInit, OnDestroy {
         this.changeDetector.markForCheck();
       },
     );
+  }
+
+  /**
+   * The way out of a community search by keyboard, and also when its boundary never came (a failed
+   * request, or a shared link): the map's own way is a tap on the drawn area's outside.
+   */
+  clearCommunity(): void {
+    this.communityBoundaryService.nextCommunityBoundary(null);
+    this.filterService.updateSearchOptions({ community_id: null, from: 0 });
   }
 
   private refresh(): void {

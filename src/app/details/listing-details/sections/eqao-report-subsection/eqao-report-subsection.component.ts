@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { EqaoLevelName, EqaoLevelReport } from '../../../../models/eqao-report';
 import { SchoolRecord } from '../../../../models/school-record';
@@ -27,9 +36,15 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
 
   @ViewChild('eqaoChartCanvas') private canvasRef?: ElementRef<HTMLCanvasElement>;
   private readonly chart = new ShownBarChart(() => this.canvasRef?.nativeElement);
+  private readonly translate = inject(TranslateService);
+  // The score names under the bars are in the UI language, as in the tables beside the chart.
+  private readonly languageFollower = this.translate.onLangChange.subscribe(() => {
+    if (this.report() !== undefined) this.eqaoChartInit(this.report());
+  });
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
+    this.languageFollower.unsubscribe();
     this.chart.destroy();
   }
 
@@ -39,7 +54,11 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
   }
 
   eqaoChartInit(report: EqaoLevelReport | null | undefined): void {
-    const chart = eqaoChartData(report);
+    const data = eqaoChartData(report);
+    const chart = data && {
+      ...data,
+      labels: data.labels.map((label) => this.translate.instant(label) as string),
+    };
     this.chartText.set(chart ? `${chart.year}: ${chartSummary(chart)}` : '');
     this.chart.set(
       chart
