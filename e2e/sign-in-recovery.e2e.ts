@@ -124,9 +124,15 @@ test.describe('sign-in recovery', () => {
     await page.goto('/tabs/more');
     const signIn = more(page).getByRole('button', { name: /sign in/i });
     await expect(signIn).toBeVisible();
-    await failDownloads(page, [...chunksOf('configureAmplify'), ...chunksOf('AuthComponent')], {
-      once: true,
-    });
+    // Not the chunks it shares with the search page, whose code the app fetches ahead meanwhile:
+    // with requests intercepted the browser's cache is off, so that import would meet the failure.
+    const searchPage = chunksOf('ListingSearchPageModule');
+    const signInCode = [...chunksOf('configureAmplify'), ...chunksOf('AuthComponent')];
+    await failDownloads(
+      page,
+      signInCode.filter((file) => !searchPage.includes(file)),
+      { once: true },
+    );
     await signIn.click();
     await expect(page.locator('ion-toast')).toContainText(UNREACHABLE);
     await signIn.click();

@@ -21,6 +21,13 @@ export const LAZY_MODULES = [
   'configureAmplify',
   'AuthModule',
   'AuthComponent',
+  // the toolkit's overlay controllers, each with its overlay
+  'ModalController',
+  'PopoverController',
+  'ToastController',
+  'LoadingController',
+  'AlertController',
+  'ActionSheetController',
   // the pages of the top-level and the tab routes
   'ListingDetailsPageModule',
   'ProfessionalDetailsPageModule',

@@ -5,11 +5,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { provideIonic } from '../provide-ionic';
 import { OverlayControllers } from './overlay-controllers.service';
+import { IMPORTING_CHUNK_LOADER } from './testing/chunk-loader-fake';
 
 describe('OverlayControllers', () => {
   it('gives the controller provided at the root (a test fake here)', async () => {
     const fake = { create: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: fake }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: fake }, IMPORTING_CHUNK_LOADER],
+    });
     expect(await TestBed.inject(OverlayControllers).modal()).toBe(fake);
   });
 
@@ -19,7 +22,7 @@ describe('OverlayControllers', () => {
   ] as const)(
     'provides the %s controller itself when nobody does, one instance for the run',
     async (kind, type) => {
-      TestBed.configureTestingModule({ providers: [provideIonic()] });
+      TestBed.configureTestingModule({ providers: [provideIonic(), IMPORTING_CHUNK_LOADER] });
       const overlays = TestBed.inject(OverlayControllers);
       const first = await overlays[kind]();
       expect(first).toBeInstanceOf(type);
@@ -39,7 +42,9 @@ describe('OverlayControllers', () => {
         onWillDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
       };
       create = vi.fn(() => Promise.resolve(popover));
-      TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { create } }] });
+      TestBed.configureTestingModule({
+        providers: [{ provide: PopoverController, useValue: { create } }, IMPORTING_CHUNK_LOADER],
+      });
       return TestBed.inject(OverlayControllers);
     }
 

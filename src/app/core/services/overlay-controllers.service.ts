@@ -7,6 +7,8 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { ChunkLoader } from './chunk-loader';
+
 /** An overlay as its controller creates it. */
 export interface PresentableOverlay {
   present(): Promise<void>;
@@ -20,31 +22,57 @@ export interface PresentableOverlay {
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
+  // Through the chunk loader: a controller's code that failed to download is fetched again.
+  private readonly chunks = inject(ChunkLoader);
   private readonly own = new Map<Type<unknown>, EnvironmentInjector>();
   private readonly shown = new Map<string, Promise<void>>();
 
   modal(): Promise<ModalController> {
-    return this.get(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.get(
+      this.chunks
+        .load('ModalController', () => import('@ionic/angular/modal-controller'))
+        .then((m) => m.ModalController),
+    );
   }
 
   popover(): Promise<PopoverController> {
-    return this.get(import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+    return this.get(
+      this.chunks
+        .load('PopoverController', () => import('@ionic/angular/popover-controller'))
+        .then((m) => m.PopoverController),
+    );
   }
 
   toast(): Promise<ToastController> {
-    return this.get(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.get(
+      this.chunks
+        .load('ToastController', () => import('@ionic/angular/toast-controller'))
+        .then((m) => m.ToastController),
+    );
   }
 
   loading(): Promise<LoadingController> {
-    return this.get(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.get(
+      this.chunks
+        .load('LoadingController', () => import('@ionic/angular/loading-controller'))
+        .then((m) => m.LoadingController),
+    );
   }
 
   alert(): Promise<AlertController> {
-    return this.get(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.get(
+      this.chunks
+        .load('AlertController', () => import('@ionic/angular/alert-controller'))
+        .then((m) => m.AlertController),
+    );
   }
 
   actionSheet(): Promise<ActionSheetController> {
-    return this.get(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    return this.get(
+      this.chunks
+        .load('ActionSheetController', () => import('@ionic/angular/action-sheet-controller'))
+        .then((m) => m.ActionSheetController),
+    );
   }
 
   /**
