@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const ICONS_REGISTRY = {
+  name: 'ionicons',
+  importNames: ['addIcons'],
+  message:
+    "register icons with the app's addIcons (src/app/core/icon-registry.ts), which its icon element draws from.",
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -26,6 +33,12 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
+  // Icons are drawn by the app's own element, which knows only the names registered with the app's
+  // addIcons (src/app/core/icon-registry.ts): the icon set's own addIcons would leave them blank.
+  {
+    files: ['src/app/details/**/*.ts', 'src/app/models/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_REGISTRY] }] },
+  },
   // Layering: shared records live in src/app/models; core sits below search and details, search below details.
   // The route table's lazy import() calls are not imports in this sense.
   {
@@ -40,6 +53,7 @@ module.exports = tseslint.config(
               message: 'core does not depend on search or details; shared records belong in src/app/models.',
             },
           ],
+          paths: [ICONS_REGISTRY],
         },
       ],
     },
@@ -56,6 +70,7 @@ module.exports = tseslint.config(
               message: 'search does not depend on details; shared records belong in src/app/models.',
             },
           ],
+          paths: [ICONS_REGISTRY],
         },
       ],
     },

@@ -4,7 +4,7 @@ import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
 import { requests } from './support/backend';
 import { expect, test } from './support/fixtures';
-import { scrollToSection } from './support/school-page';
+import { DEFERRED_SECTIONS, scrollToSection } from './support/school-page';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 
@@ -455,6 +455,34 @@ test.describe('school page', () => {
       }));
       expect(fit, await tabs.nth(i).innerText()).toEqual({ scrolls: false, cut: false });
     }
+  });
+
+  test('every section is drawn without scrolling, and Tab from the top reaches the contact panel', async ({
+    page,
+  }) => {
+    await openSchool(page, fullSchool);
+    const sections = DEFERRED_SECTIONS.filter(
+      (name) => name !== 'app-programs-section' || !!fullSchool.fr_programs,
+    );
+    for (const name of sections) await expect(detail(page).locator(name)).toHaveCount(1);
+    await expect(detail(page).locator('.section-placeholder')).toHaveCount(0);
+
+    const inContactPanel = () =>
+      page.evaluate(() => !!document.activeElement?.closest('app-listing-details app-contact-section'));
+    const reached: string[] = [];
+    for (let i = 0; i < 250 && !(await inContactPanel()); i++) {
+      await page.keyboard.press('Tab');
+      const section = await page.evaluate(
+        (names) => names.find((name) => document.activeElement?.closest(name)) ?? '',
+        [...DEFERRED_SECTIONS],
+      );
+      if (section && !reached.includes(section)) reached.push(section);
+    }
+    expect(await inContactPanel()).toBe(true);
+    // On its way the focus has passed through the reports and the boundary panel.
+    expect(reached).toEqual(
+      expect.arrayContaining(['app-school-section', 'app-fi-report-section', 'app-eqao-report-section']),
+    );
   });
 
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {

@@ -111,21 +111,29 @@ test.describe('professional search', () => {
       filterPage
         .locator('ion-accordion')
         .filter({ has: page.locator('[slot="header"]', { hasText: title }) });
-    await panel('Area').locator('ion-radio', { hasText: 'Markham' }).click();
-    await panel('Language').locator('ion-radio', { hasText: 'Mandarin' }).click();
+    // An area and a second language that some listed professional has, so the search finds someone.
+    const someone = (await backendBrief({ user_id: ACCOUNT, status: 'active' })).find(
+      (hit) => hit._source.languages.length > 1,
+    )!._source;
+    const [area, language] = [someone.areas[0]!, someone.languages[1]!];
+    const exactly = (text: string) => new RegExp(`^\\s*${text}\\s*$`);
+    await panel('Area')
+      .locator('ion-radio', { hasText: exactly(area) })
+      .click();
+    await panel('Language')
+      .locator('ion-radio', { hasText: exactly(language) })
+      .click();
     // The search under the filter page runs while it is shown; the filter page's own URL is kept.
-    await expect.poll(() => sent.at(-1)).toMatchObject({ area: ['Markham'], language: ['Mandarin'] });
+    await expect.poll(() => sent.at(-1)).toMatchObject({ area: [area], language: [language] });
     expect(new URL(page.url()).search).toBe('');
     await filterPage.locator('ion-back-button').click();
-    await expect
-      .poll(() => urlFilter(page))
-      .toMatchObject({ area: 'Markham', language: 'Mandarin', type: 'all' });
+    await expect.poll(() => urlFilter(page)).toMatchObject({ area, language, type: 'all' });
     const both = await backendBrief(sent.at(-1)!);
-    expect(both.length).toBeGreaterThan(0);
+    expect(both.map((hit) => hit._source.profId)).toContain(someone.profId);
     await expect(items(page)).toHaveCount(both.length);
     for (const hit of both) {
-      expect(hit._source.areas).toContain('Markham');
-      expect(hit._source.languages).toContain('Mandarin');
+      expect(hit._source.areas).toContain(area);
+      expect(hit._source.languages).toContain(language);
     }
   });
 
@@ -328,6 +336,77 @@ test.describe('professional details', () => {
     await expect(details.locator('iframe')).toHaveCount(0);
     await expect(details.locator('a[href^="javascript"]')).toHaveCount(0);
   });
+
+  interface Detail {
+    profId: string;
+    phone?: string;
+    email?: string;
+    website?: string;
+    shortDescription?: string;
+    longDescription?: string;
+    photos?: string[];
+    video?: string;
+  }
+  const described = (d: Detail) => !!d.shortDescription || !!d.longDescription;
+  const withPhotos = (d: Detail) => (d.photos ?? []).length > 0;
+  // Records of the generated data, as the list offers them, each lacking what a screen treats on its own.
+  const gaps: [string, (d: Detail) => boolean, (details: Locator) => Promise<void>][] = [
+    [
+      'no phone',
+      (d) => !d.phone,
+      (details) => expect(details.getByRole('button', { name: 'Call Now' })).toBeDisabled(),
+    ],
+    [
+      'no e-mail',
+      (d) => !d.email,
+      (details) => expect(details.getByRole('button', { name: 'Email Now' })).toBeDisabled(),
+    ],
+    [
+      'no website',
+      (d) => !d.website,
+      async (details) => {
+        const labels = details.locator('app-contact-section ion-item p');
+        await expect(labels.first()).toBeVisible();
+        expect(await labels.allInnerTexts()).not.toContain('Website');
+      },
+    ],
+    [
+      'no description',
+      (d) => !described(d) && withPhotos(d) && !!d.video,
+      (details) => expect(details.locator('ion-segment-button')).toHaveText(['Photos', 'Video']),
+    ],
+    [
+      'no photos',
+      (d) => described(d) && !withPhotos(d) && !!d.video,
+      (details) => expect(details.locator('ion-segment-button')).toHaveText(['Description', 'Video']),
+    ],
+    [
+      'photos only',
+      (d) => !described(d) && withPhotos(d) && !d.video,
+      async (details) => {
+        await expect(details.locator('app-photo-section')).toBeVisible();
+        await expect(details.locator('ion-segment')).toHaveCount(0);
+        await expect(details.locator('app-description-section')).toHaveCount(0);
+      },
+    ],
+  ];
+  for (const [gap, lacks, shows] of gaps) {
+    test(`shows a listed professional with ${gap} as such`, async ({ page }) => {
+      const listed = await backendBrief({ user_id: ACCOUNT, status: 'active' });
+      const details = await Promise.all(
+        listed.map(async (hit) => {
+          const answer = await fetch(`${backendUrl}/data/professional/detail/${hit._source.profId}`);
+          return (await answer.json()) as Detail;
+        }),
+      );
+      const record = details.find(lacks);
+      expect(record, gap).toBeDefined();
+      await page.goto(`/professional-details/${record!.profId}`);
+      const screen = page.locator('app-professional-details');
+      await expect(screen.locator('.call-now')).toBeVisible();
+      await shows(screen);
+    });
+  }
 
   test('shows its not-found text for an unknown id', async ({ page }) => {
     await page.goto('/professional-details/no-such-professional');

@@ -152,7 +152,7 @@ test.describe('search map', () => {
   }) => {
     const lonely = await lonelyMarkers(page, await openMap(page));
     expect(lonely.length).toBeGreaterThanOrEqual(2);
-    const [first, second] = [lonely[0]!, lonely.at(-1)!];
+    const first = lonely[0]!;
     const slider = page.locator('app-map-search app-listing-slider2');
     await expect(slider).toHaveCount(0);
 
@@ -160,6 +160,26 @@ test.describe('search map', () => {
     await expect(slider).toBeVisible();
     await expect(selectedSlide(page)).toContainText(first.school.name);
 
+    // The slider now covers part of the map: the second marker is the last one it leaves in view.
+    const cover = (await slider.boundingBox())!;
+    const shown = await markerPoints(
+      page,
+      lonely.map((marker) => marker.school),
+    );
+    const uncovered = lonely
+      .map((marker, index) => ({ school: marker.school, point: shown[index]! }))
+      .filter(
+        ({ point }, index) =>
+          index > 0 &&
+          !(
+            point.x >= cover.x &&
+            point.x <= cover.x + cover.width &&
+            point.y >= cover.y &&
+            point.y <= cover.y + cover.height
+          ),
+      );
+    const second = uncovered.at(-1)!;
+    expect(second).toBeDefined();
     await page.mouse.click(second.point.x, second.point.y);
     await expect(selectedSlide(page)).toContainText(second.school.name);
 

@@ -53,6 +53,23 @@ test.describe('shell', () => {
     await expect(page.locator('app-language ion-title')).toHaveText('Language');
   });
 
+  test('the search map’s own buttons are named in the language chosen while the map is up', async ({
+    page,
+  }) => {
+    await page.goto('/tabs/listing-search');
+    const map = page.locator('app-map-search');
+    await expect(map.getByRole('button', { name: 'Current Location' })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.locator('app-more ion-item', { hasText: 'Language' }).click();
+    await page.getByText('繁體中文').click();
+    await expect(page.locator('app-language ion-title')).toHaveText('語言');
+    await page.goBack();
+    await page.getByRole('tab', { name: '搜尋' }).click();
+    await expect(map.getByRole('button', { name: '目前位置' })).toBeVisible();
+    await expect(map.getByRole('button', { name: '放大' })).toBeVisible();
+  });
+
   for (const [path, title] of [
     ['/about', 'About'],
     ['/privacy', 'Commitment to Privacy'],

@@ -71,3 +71,25 @@ for (const [name, open] of [
     });
   });
 }
+
+test('the home banners’ pager buttons that Tab reaches are drawn, each where it can be seen', async ({
+  page,
+}) => {
+  const slider = await builtSlider(await openHomeTab(page));
+  const bullets = await slider.evaluate((element) =>
+    [...(element.shadowRoot?.querySelectorAll<HTMLElement>('.swiper-pagination-bullet[tabindex]') ?? [])].map(
+      (bullet) => {
+        const box = bullet.getBoundingClientRect();
+        return { width: box.width, height: box.height, top: box.top, bottom: box.bottom };
+      },
+    ),
+  );
+  expect(bullets.length).toBeGreaterThan(1);
+  const viewport = page.viewportSize()!;
+  for (const bullet of bullets) {
+    expect(bullet.width).toBeGreaterThan(0);
+    expect(bullet.height).toBeGreaterThan(0);
+    expect(bullet.top).toBeGreaterThanOrEqual(0);
+    expect(bullet.bottom).toBeLessThanOrEqual(viewport.height);
+  }
+});

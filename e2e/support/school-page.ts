@@ -1,4 +1,4 @@
-/** The school page's sections below its first screen load as they scroll into view. */
+/** The school page's sections below its first screen: drawn once that screen is, or as they scroll into view. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 

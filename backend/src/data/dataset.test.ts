@@ -1,6 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { inPolygon } from './geo';
+import { edgeSchools } from './edge-shapes';
 import { createDataset, type Dataset, KEY_AGENT_ID, CLIENT_ACCOUNT_ID } from './index';
+import type { BannerNewsRecord } from './media';
+import { CITY_STREETS, STREET_NAMES } from './places';
+import {
+  gapProfessionals,
+  PROFESSIONAL_GAPS,
+  type Professional,
+  type ProfessionalGap,
+} from './professionals';
 
 let ds: Dataset;
 beforeAll(() => {
@@ -79,10 +88,14 @@ describe('createDataset', () => {
       expect(s.location.lon).toBeGreaterThan(-80.1);
       expect(s.location.lon).toBeLessThan(-78.7);
     }
+    // Private schools have no Fraser report and, but for the odd records of the edge shapes, no boundary.
+    const odd = new Set(
+      edgeSchools.get(ds.schools)?.get('school that is not public with an attendance area'),
+    );
     expect(
       ds.schools
         .filter((s) => s.type === 'Private')
-        .every((s) => s.fi === undefined && s.school_boundary === undefined),
+        .every((s) => s.fi === undefined && (s.school_boundary === undefined || odd.has(s))),
     ).toBe(true);
     const publicSchools = ds.schools.filter((s) => s.type === 'Public');
     expect(publicSchools.filter((s) => s.fi).length / publicSchools.length).toBeGreaterThan(0.7);
@@ -134,18 +147,85 @@ describe('createDataset', () => {
     expect(new Set(ds.listings.map((l) => l.Ml_num)).size).toBe(ds.listings.length);
   });
 
-  it('holds the key agent under the configured account', () => {
-    const agent = ds.professionals.find((p) => p.profId === KEY_AGENT_ID);
-    expect(agent).toMatchObject({ user_id: CLIENT_ACCOUNT_ID, status: 'active' });
+  it('gives the screens an active record of the account for each part a profile may lack', () => {
+    const gaps = gapProfessionals.get(ds.professionals)!;
+    const has: Record<string, (p: Professional) => boolean> = {
+      description: (p) => !!p.shortDescription || !!p.longDescription,
+      phone: (p) => !!p.phone,
+      email: (p) => !!p.email,
+      website: (p) => !!p.website,
+      photos: (p) => p.photos.length > 0,
+      video: (p) => !!p.video,
+    };
+    const lacking: [ProfessionalGap, string[]][] = [
+      ['no description', ['description']],
+      ['no phone', ['phone']],
+      ['no e-mail', ['email']],
+      ['no website', ['website']],
+      ['no photos', ['photos']],
+      ['no video', ['video']],
+      ['photos only', ['description', 'video']],
+    ];
+    expect([...gaps.keys()].sort()).toEqual([...PROFESSIONAL_GAPS].sort());
+    for (const [gap, missing] of lacking) {
+      const p = gaps.get(gap)!;
+      expect(p, gap).toMatchObject({ status: 'active', user_id: CLIENT_ACCOUNT_ID });
+      const parts = Object.keys(has).filter((part) => !has[part](p));
+      expect(parts, gap).toEqual(missing);
+    }
   });
 
-  it('offers banners in the three languages', () => {
+  it('writes professionals as a person would: one name each, sentences that read', () => {
+    const names = ds.professionals.map((p) => p.fullname);
+    expect(new Set(names).size).toBe(names.length);
+    for (const p of ds.professionals.filter((x) => x.shortDescription)) {
+      // "as a legal", "in English and Farsi and Tamil", "A, B, C, D" without an "and".
+      expect(p.shortDescription).toMatch(
+        / as an? [a-z -]+(agent|lawyer|contractor|broker|accountant|manager), in /,
+      );
+      expect(p.shortDescription).not.toMatch(/ and [^,.]+ and /);
+      expect(p.shortDescription).not.toMatch(/, [A-Z][a-z ]+ as /);
+    }
+  });
+
+  it("names and places every school in its own city's streets and places", () => {
+    const roadsOf = (city: string) => new Set([...(CITY_STREETS[city] ?? []), ...STREET_NAMES]);
+    const allRoads = new Set(Object.values(CITY_STREETS).flat());
+    const communityWords = (city: string) =>
+      new Set(ds.communities.filter((c) => c.city === city).map((c) => c.name.split(/[-']/)[0].trim()));
+    for (const s of ds.schools.filter((x) => x.type !== 'International')) {
+      const street = String(s.Street).replace(/^\d+ /, '').replace(/ \S+$/, '');
+      expect(roadsOf(s.City), `${s.Street}, ${s.City}`).toContain(street);
+      const stem = s['School Name'].replace(
+        / (Collegiate Institute|Secondary School|High School|Middle School|Senior Public School|Junior Public School|Public School)$/,
+        '',
+      );
+      if (allRoads.has(stem) && !communityWords(s.City).has(stem))
+        expect(roadsOf(s.City), `${s['School Name']}, ${s.City}`).toContain(stem);
+    }
+  });
+
+  it('holds the key agent under the configured account', () => {
+    const agent = ds.professionals.find((p) => p.profId === KEY_AGENT_ID);
+    expect(agent).toMatchObject({ user_id: CLIENT_ACCOUNT_ID, status: 'active', avatarDsiplay: 'circle' });
+    for (const part of ['avatar', 'phone', 'email', 'website', 'shortDescription'] as const)
+      expect(agent?.[part], part).toBeTruthy();
+  });
+
+  it('offers banners in the three languages, with every shape the slider treats on its own', () => {
+    const languages = (b: BannerNewsRecord) => Object.keys(b['image-locale'] ?? {}).sort();
     const localized = ds.banners.filter((b) => b['image-locale']);
-    expect(localized.length).toBeGreaterThan(0);
-    for (const b of localized)
-      expect(Object.keys(b['image-locale'] ?? {}).sort()).toEqual(['en', 'zh-hans', 'zh-hant']);
+    expect(localized.filter((b) => languages(b).length === 3).length).toBeGreaterThan(0);
     expect(ds.banners.every((b) => b.image?.startsWith('http://photos.test/banners/'))).toBe(true);
     const searches = ds.banners.filter((b) => b.navigate === '/tabs/listing-search');
     for (const b of searches) expect(() => JSON.parse(b.queryParams?.filter ?? '')).not.toThrow();
+    const shapes: [string, (b: BannerNewsRecord) => boolean][] = [
+      ['an outside page and an app page', (b) => !!b.link && !!b.navigate],
+      ['an app page alone', (b) => !b.link && !!b.navigate],
+      ['an outside page alone', (b) => !!b.link && !b.navigate],
+      ['one picture for every language', (b) => !b['image-locale']],
+      ['no picture for one language', (b) => !!b['image-locale'] && languages(b).length < 3],
+    ];
+    expect(shapes.filter(([, shape]) => !ds.banners.some(shape)).map(([name]) => name)).toEqual([]);
   });
 });

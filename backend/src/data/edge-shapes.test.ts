@@ -14,6 +14,16 @@ describe('report years and odd record shapes', () => {
     for (const school of schools) expect(ds.schools.indexOf(school)).toBeGreaterThanOrEqual(600);
   });
 
+  it('gives schools that are not public an attendance area only as an odd shape', () => {
+    const odd = byShape.get('school that is not public with an attendance area')!;
+    for (const school of odd) {
+      expect(['Private', 'International']).toContain(school.type);
+      expect(Object.values(school.school_boundary ?? {}).length).toBe(1);
+    }
+    const others = ds.schools.filter((s) => s.type !== 'Public' && s.school_boundary && !odd.includes(s));
+    expect(others).toEqual([]);
+  });
+
   it('gives each school one odd shape at most', () => {
     const all = [...byShape.values()].flat();
     expect(new Set(all).size).toBe(all.length);

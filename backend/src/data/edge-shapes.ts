@@ -210,6 +210,15 @@ export const EDGE_SHAPES: EdgeShape[] = [
       s['School Website'] = `HTTPS://${s['School Website']}`;
     },
   },
+  {
+    // The page draws attendance areas for public schools only; such a record must not change that.
+    name: 'school that is not public with an attendance area',
+    applies: (s) => (s.type === 'Private' || s.type === 'International') && !s.school_boundary,
+    apply: (s, rng) => {
+      const level = s['School Level'] === 'Secondary' ? 'Secondary' : 'Elementary';
+      s.school_boundary = { [level]: blobPolygon(rng, s.location, rng.range(900, 1500), 9) };
+    },
+  },
 ];
 
 /** The schools given each odd shape, by shape name (read by tests and demos). */

@@ -89,7 +89,7 @@ describe('listingsBrief', () => {
     ['min_bedrooms', { min_bedrooms: 4 }, (l) => Number(l.Br) >= 4],
     ['status', { status: 'Sold' }, (l) => l.S_r === 'Sale' && l.Sp_dol !== undefined],
     ['bounding_box', { bounding_box: BOX }, (l) => inBox(l.location, BOX)],
-    ['input', { input: 'willowdale' }, (l) => String(l.Community).toLowerCase().includes('willowdale')],
+    ['input', { input: 'willowdale' }, (l) => /willowdale/i.test(`${l.Community} ${l.Addr}`)],
   ])('%s: every hit matches', (_name, filter, matches) => {
     const res = brief({ ...filter, size: 1000 });
     expect(res.hits.length).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import type {
 } from '../../../src/app/models/listing-record';
 import type { Community } from './communities';
 import { type LatLon, scatter } from './geo';
-import { CITIES, type City, STREET_NAMES, STREET_SUFFIXES } from './places';
+import { CITIES, type City, streetAddressIn } from './places';
 import type { Rng } from './prng';
 import { postalCode } from './schools';
 import { pad, slugify } from './text';
@@ -171,7 +171,7 @@ function newHome(rng: Rng, community: Community, city: City): Home {
     city,
     community,
     at: scatter(rng, community.centre, community.radiusM * 0.9),
-    addr: `${rng.int(1, type === 'Condo' ? 900 : 4800)} ${rng.pick(STREET_NAMES)} ${rng.pick(STREET_SUFFIXES)}`,
+    addr: streetAddressIn(rng, city.name, type === 'Condo' ? 900 : 4800),
     apt: type === 'Condo' ? `${floor}${pad(rng.int(1, 20), 2)}` : '',
     zip: postalCode(rng, city),
     type,

@@ -3,25 +3,19 @@ import type { BannerNewsRecord as AppBanner } from '../../../src/app/models/bann
 import type { VideoPostRecord as AppVideo } from '../../../src/app/models/video-post-record';
 import type { Rng } from './prng';
 
-/** A banner as sent: the slider adds `display_image`; a localised banner has a picture in every language. */
-export type BannerNewsRecord = Omit<AppBanner, 'display_image' | 'image-locale'> & {
-  'image-locale'?: Record<LanguageId, string>;
-};
+/** A banner as sent: the slider adds `display_image`. */
+export type BannerNewsRecord = Omit<AppBanner, 'display_image'>;
+
+const LANGUAGES: readonly LanguageId[] = ['en', 'zh-hans', 'zh-hant'];
 
 /** The operator's banners: prepared searches, an Information tab category and outside pages. */
 export function generateBanners(photosOrigin: string): BannerNewsRecord[] {
   const image = (name: string): string => `${photosOrigin}/banners/${name}.jpg`;
-  const localized = (name: string): BannerNewsRecord => {
-    const inLanguage = (language: LanguageId): string => image(`${name}-${language}`);
-    return {
-      image: inLanguage('en'),
-      'image-locale': {
-        en: inLanguage('en'),
-        'zh-hans': inLanguage('zh-hans'),
-        'zh-hant': inLanguage('zh-hant'),
-      },
-    };
-  };
+  /** A picture per language drawn; a language without one shows the common (English) picture. */
+  const localized = (name: string, drawn: readonly LanguageId[] = LANGUAGES): BannerNewsRecord => ({
+    image: image(`${name}-en`),
+    'image-locale': Object.fromEntries(drawn.map((language) => [language, image(`${name}-${language}`)])),
+  });
   const search = (filter: object) => ({
     navigate: '/tabs/listing-search',
     queryParams: { filter: JSON.stringify(filter) },
@@ -32,13 +26,20 @@ export function generateBanners(photosOrigin: string): BannerNewsRecord[] {
       ...search({ mainType: 'Public', slvl: ['Elementary'], sortby: 'rank asc' }),
     },
     { ...localized('french-immersion'), ...search({ mainType: 'Public', sfr: ['FSL-Immersion'] }) },
-    { ...localized('private-schools'), ...search({ mainType: 'Private' }) },
+    // Not drawn in Traditional Chinese yet.
+    { ...localized('private-schools', ['en', 'zh-hans']), ...search({ mainType: 'Private' }) },
     { ...localized('ib-programs'), navigate: '/tabs/news', queryParams: { tab: 'ib-program' } },
     {
       image: image('secondary-rankings'),
       ...search({ mainType: 'Public', slvl: ['Secondary'], sortby: 'score desc' }),
     },
-    { ...localized('eqao-results'), link: 'https://www.eqao.com/results/' },
+    // An outside page with an app page as well: the outside page is what a tap opens.
+    {
+      ...localized('eqao-results'),
+      link: 'https://www.eqao.com/results/',
+      navigate: '/tabs/news',
+      queryParams: { tab: 'important-information' },
+    },
     { image: image('back-to-school'), link: 'https://www.ontario.ca/page/going-school-ontario' },
   ];
 }

@@ -20,8 +20,8 @@ import {
   FIRST_NAMES,
   NAME_PATRONS,
   PRIVATE_NAME_PARTS,
-  STREET_NAMES,
-  STREET_SUFFIXES,
+  streetAddressIn,
+  streetNameIn,
 } from './places';
 import { Rng } from './prng';
 import { addEdgeShapes } from './edge-shapes';
@@ -187,9 +187,6 @@ export function postalCode(rng: Rng, city: City): string {
   return `${rng.pick(city.postalPrefixes)} ${rng.int(0, 9)}${letters[rng.int(0, letters.length - 1)]}${rng.int(0, 9)}`;
 }
 
-export const streetAddress = (rng: Rng): string =>
-  `${rng.int(1, 4800)} ${rng.pick(STREET_NAMES)} ${rng.pick(STREET_SUFFIXES)}`;
-
 /** School quality by city, so that well-known areas rank better on average. */
 const CITY_QUALITY: Record<string, number> = {
   'Richmond Hill': 1.2,
@@ -245,7 +242,14 @@ function uniqueName(ctx: Context, city: string, make: () => string): string {
   return name;
 }
 
-function publicName(rng: Rng, boardName: string, level: SchoolLevel, grades: string, place: string): string {
+function publicName(
+  rng: Rng,
+  boardName: string,
+  level: SchoolLevel,
+  grades: string,
+  place: string,
+  city: string,
+): string {
   const french = boardName === FRENCH_PUBLIC_BOARD || boardName === FRENCH_CATHOLIC_BOARD;
   const catholic = boardByName(boardName).schoolType === 'Catholic';
   if (french) {
@@ -258,7 +262,7 @@ function publicName(rng: Rng, boardName: string, level: SchoolLevel, grades: str
       return `${saint} ${rng.pick(['Catholic School', 'Catholic Elementary School', 'Catholic School'])}`;
     return `${saint} ${rng.pick(['Catholic Secondary School', 'Catholic High School', 'Catholic Academy'])}`;
   }
-  const stem = rng.chance(0.55) ? place : rng.chance(0.5) ? rng.pick(NAME_PATRONS) : rng.pick(STREET_NAMES);
+  const stem = rng.chance(0.55) ? place : rng.chance(0.5) ? rng.pick(NAME_PATRONS) : streetNameIn(rng, city);
   if (level === 'Secondary' || level === 'Elem/Sec')
     return `${stem} ${rng.pick(['Collegiate Institute', 'Secondary School', 'High School', 'Secondary School'])}`;
   if (grades === '6-8' || grades === '7-8')
@@ -384,7 +388,7 @@ function publicSchool(ctx: Context, city: City, boardName: string): SchoolRecord
         : rng.pick(ELEM_SEC_GRADES);
   const { community, at } = placeIn(ctx, city);
   const place = community?.name.split(/[-']/)[0].trim() ?? city.name;
-  const name = uniqueName(ctx, city.name, () => publicName(rng, boardName, level, grades, place));
+  const name = uniqueName(ctx, city.name, () => publicName(rng, boardName, level, grades, place, city.name));
   const sid = nextSid(ctx);
   const slug = slugify(name).slice(0, 24);
   const code = areaCode(rng, city);
@@ -405,7 +409,7 @@ function publicSchool(ctx: Context, city: City, boardName: string): SchoolRecord
       'School Special Conditions Code': special,
       'Date Open': `${rng.int(1890, 2018)}-${pad(rng.pick([9, 9, 9, 1, 3]), 2)}-01`,
       Region: city.region,
-      Street: streetAddress(rng),
+      Street: streetAddressIn(rng, city.name),
       City: city.name,
       Province: 'ON',
       'Postal Code': postalCode(rng, city),
@@ -474,7 +478,7 @@ function privateSchool(ctx: Context, city: City): SchoolRecord {
       'Date Open': `${rng.int(1960, 2019)}-${pad(rng.int(1, 12), 2)}-01`,
       Region: city.region,
       Suite: rng.chance(0.2) ? `Unit ${rng.int(1, 30)}` : '',
-      Street: streetAddress(rng),
+      Street: streetAddressIn(rng, city.name),
       City: city.name,
       Province: 'ON',
       'Postal Code': postalCode(rng, city),
@@ -645,7 +649,7 @@ function authoritySchools(ctx: Context): void {
           'School Special Conditions Code': sp.code,
           'Date Open': `${rng.int(1960, 2000)}-09-01`,
           Region: sp.city.region,
-          Street: streetAddress(rng),
+          Street: streetAddressIn(rng, sp.city.name),
           City: sp.city.name,
           Province: 'ON',
           'Postal Code': postalCode(rng, sp.city),

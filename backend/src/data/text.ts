@@ -24,3 +24,8 @@ export function matchesWordPrefixes(termWords: readonly string[], textWords: rea
 }
 
 export const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/** Items as a sentence lists them: "A", "A and B", "A, B and C". */
+export function listText(items: readonly string[]): string {
+  return items.length < 2 ? (items[0] ?? '') : `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
+}

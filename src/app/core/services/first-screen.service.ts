@@ -53,6 +53,12 @@ export class FirstScreenService {
     return this.drawn;
   }
 
+  /** Resolves once the frame now being drawn is on screen and then the browser is idle. */
+  async whenPaintedAndIdle(): Promise<void> {
+    await this.afterPaint();
+    await this.idle();
+  }
+
   /**
    * For a page whose main content arrives after its code, such as a map's tiles or a photo: the
    * first screen also waits until the returned function is called, at most HOLD_LIMIT_MS. Only the

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
 import type { TileLayer } from 'leaflet';
 
@@ -41,6 +42,7 @@ function configure({ pixelRatio = 1, timeout = 1000 }: { pixelRatio?: number; ti
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideTranslateService(),
       { provide: AppConfigService, useValue: config },
     ],
   });
@@ -217,5 +219,58 @@ describe('MapService', () => {
       getBounds: () => ({ getNorth: () => 44, getSouth: () => 43, getWest: () => -80, getEast: () => -79 }),
     };
     expect(service.getMapBound(map as never)).toEqual({ north: 44, south: 43, west: -80, east: -79 });
+  });
+
+  it('names the zoom buttons and the corner buttons given in the current language, until released', () => {
+    const { service } = setup();
+    const container = document.createElement('div');
+    container.innerHTML = `
+      <a class="leaflet-control-zoom-in" title="Zoom in" aria-label="Zoom in">+</a>
+      <a class="leaflet-control-zoom-out" title="Zoom out" aria-label="Zoom out">-</a>
+      <a class="locate" title="Current Location"></a>`;
+    const map = { getContainer: () => container } as unknown as L.Map;
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('zh-hant', {
+      'Zoom in': '放大',
+      'Zoom out': '縮小',
+      'Current Location': '目前位置',
+    });
+    translate.setTranslation('zh-hans', {
+      'Zoom in': '放大',
+      'Zoom out': '缩小',
+      'Current Location': '当前位置',
+    });
+    translate.use('zh-hant');
+    const names = () =>
+      [...container.querySelectorAll('a')].map((button) => [
+        button.getAttribute('title'),
+        button.getAttribute('aria-label'),
+      ]);
+
+    const naming = service.nameMapButtons(map, { '.locate': 'Current Location' });
+    expect(names()).toEqual([
+      ['放大', '放大'],
+      ['縮小', '縮小'],
+      ['目前位置', null],
+    ]);
+
+    translate.use('zh-hans');
+    expect(names()[1]).toEqual(['缩小', '缩小']);
+    expect(names()[2]).toEqual(['当前位置', null]);
+
+    naming.unsubscribe();
+    translate.use('zh-hant');
+    expect(names()[1]).toEqual(['缩小', '缩小']);
+  });
+
+  it('leaves out a button the map does not have', () => {
+    const { service } = setup();
+    const container = document.createElement('div');
+    container.innerHTML = '<a class="leaflet-control-zoom-in" title="Zoom in"></a>';
+    const map = { getContainer: () => container } as unknown as L.Map;
+    TestBed.inject(TranslateService).setTranslation('zh-hant', { 'Zoom in': '放大' });
+    TestBed.inject(TranslateService).use('zh-hant');
+    service.nameMapButtons(map, { '.locate': 'Current Location' }).unsubscribe();
+    expect(container.querySelector('a')?.title).toBe('放大');
   });
 });

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
+import { Subscription } from 'rxjs';
 
 import { MapBounds } from '../../models/map-bounds';
 import { createMapControlButton } from '../shared/map-control-button';
@@ -19,6 +21,11 @@ const RESIZE_DELAY_MS = 100;
 /** The Mapbox hosts carry this word and the Google ones do not: it tells the chosen source. */
 const MAPBOX_MARK = 'mapbox';
 const MAP_VIEW_NAME = 'Leaflet';
+/** The library's own zoom buttons, by their class, with the dictionary entry that names each. */
+const ZOOM_BUTTON_NAMES: Readonly<Record<string, string>> = {
+  '.leaflet-control-zoom-in': 'Zoom in',
+  '.leaflet-control-zoom-out': 'Zoom out',
+};
 
 /** A tile layer that knows its map, so that a source whose tiles fail can give way to a new choice. */
 class SourceTileLayer extends L.TileLayer {
@@ -40,6 +47,7 @@ class SourceTileLayer extends L.TileLayer {
 export class MapService {
   private readonly appConfig = inject(AppConfigService);
   private readonly tileSource = inject(MapTileSourceService);
+  private readonly translate = inject(TranslateService);
 
   private attribution = '';
 
@@ -92,6 +100,22 @@ export class MapService {
       west: bounds.getWest(),
       east: bounds.getEast(),
     };
+  }
+
+  /**
+   * Names the map's zoom buttons, and the corner buttons given (selector to dictionary entry), in
+   * the app's language and again at each change of it; the map library names them once, in English.
+   */
+  nameMapButtons(map: L.Map, buttons: Readonly<Record<string, string>> = {}): Subscription {
+    const names = { ...ZOOM_BUTTON_NAMES, ...buttons };
+    return this.translate.stream(Object.values(names)).subscribe((texts: Record<string, string>) => {
+      for (const [selector, entry] of Object.entries(names)) {
+        const button = map.getContainer().querySelector(selector);
+        if (!button) continue;
+        button.setAttribute('title', texts[entry]);
+        if (button.hasAttribute('aria-label')) button.setAttribute('aria-label', texts[entry]);
+      }
+    });
   }
 
   addAttributionToMap(map: L.Map): void {

@@ -13,6 +13,14 @@ import { BackButtonTextDirective } from './back-button-text.directive';
 })
 class PageComponent {}
 
+/**
+ * The button's spoken name: on the host until the toolkit's element has loaded (another spec in the
+ * same run may have defined it), then on the inner button it was copied to.
+ */
+function spokenName(button: HTMLElement): string | null {
+  return (button.shadowRoot?.querySelector('[aria-label]') ?? button).getAttribute('aria-label');
+}
+
 describe('BackButtonTextDirective', () => {
   afterEach(() => document.documentElement.removeAttribute('mode'));
 
@@ -33,16 +41,16 @@ describe('BackButtonTextDirective', () => {
       const button = fixture.nativeElement.querySelector('ion-back-button') as HTMLElement & {
         text?: string;
       };
-      expect(button.getAttribute('aria-label')).toBe('Back');
+      expect(spokenName(button)).toBe('Back');
 
       translate.use('zh-hant');
-      await vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe('返回'));
+      await vi.waitFor(() => expect(spokenName(button)).toBe('返回'));
       expect(button.text).toBe(text);
 
       fixture.destroy();
       translate.use('en');
       await Promise.resolve();
-      expect(button.getAttribute('aria-label')).toBe('返回');
+      expect(spokenName(button)).toBe('返回');
     },
   );
 
@@ -65,9 +73,9 @@ describe('BackButtonTextDirective', () => {
     const fixture = TestBed.createComponent(PageComponent);
     fixture.detectChanges();
     const button = fixture.nativeElement.querySelector('ion-back-button') as HTMLElement;
-    expect(button.getAttribute('aria-label')).toBe('Back');
+    expect(spokenName(button)).toBe('Back');
     zh.next({ Back: '返回' });
     zh.complete();
-    await vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe('返回'));
+    await vi.waitFor(() => expect(spokenName(button)).toBe('返回'));
   });
 });

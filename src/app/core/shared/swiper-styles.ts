@@ -9,3 +9,14 @@ export const SWIPER_PAGER_STYLES = `
   background:var(--swiper-pagination-bullet-inactive-color,#000);opacity:var(--swiper-pagination-bullet-inactive-opacity,.3)}
 .swiper-pagination-bullet-active{background:var(--swiper-pagination-color,#fff);opacity:1}
 `;
+
+/**
+ * A pager whose dots are buttons: each takes a 24 px square to tap, the dot drawn at its centre,
+ * given after the rules above.
+ */
+export const SWIPER_BUTTON_PAGER_STYLES = `
+.swiper-pagination-bullet{position:relative;width:24px;height:24px;margin:0;background:none;opacity:1;cursor:pointer}
+.swiper-pagination-bullet::before{content:"";position:absolute;inset:8px;border-radius:50%;
+  background:var(--swiper-pagination-bullet-inactive-color,#000);opacity:var(--swiper-pagination-bullet-inactive-opacity,.3)}
+.swiper-pagination-bullet-active::before{background:var(--swiper-pagination-color,#fff);opacity:1}
+`;

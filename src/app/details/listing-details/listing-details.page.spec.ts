@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -38,18 +39,30 @@ describe('placedSections', () => {
 
 describe('ListingDetailsPage', () => {
   let released: boolean[];
+  let drawn: Promise<void>;
+  let idle: Promise<void>;
+  let firstScreenDrawn: () => void;
+  let browserIdle: () => void;
+
+  beforeEach(() => {
+    drawn = new Promise((done) => (firstScreenDrawn = done));
+    idle = new Promise((done) => (browserIdle = done));
+  });
 
   function open(record: SchoolRecord) {
     released = [];
-    const firstScreen: Pick<FirstScreenService, 'hold'> = {
+    const firstScreen: Pick<FirstScreenService, 'hold' | 'whenDrawn' | 'whenPaintedAndIdle'> = {
       hold: () => {
         const index = released.push(false) - 1;
         return () => (released[index] = true);
       },
+      whenDrawn: () => drawn,
+      whenPaintedAndIdle: () => idle,
     };
     TestBed.configureTestingModule({
       providers: [
         { provide: FirstScreenService, useValue: firstScreen },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('app-listing-details')) },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ listingId: 'x' }) } },
@@ -83,13 +96,26 @@ describe('ListingDetailsPage', () => {
   });
 
   it.each([
-    ['is drawn', (page: ListingDetailsPage) => page.photoShown()],
+    ['is drawn', (page: ListingDetailsPage) => page.firstPictureDrawn()],
     ['is never drawn because the page goes', (page: ListingDetailsPage) => page.ngOnDestroy()],
   ])("holds the first screen for a school's first photo until it %s", (_case, end) => {
     const page = open({ sid: 'S1' } as unknown as SchoolRecord);
     expect(released).toEqual([false]);
     end(page);
     expect(released).toEqual([true]);
+  });
+
+  it('draws the sections below the first screen once that screen is drawn and the browser is idle', async () => {
+    const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    page.firstPictureDrawn();
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    await settle();
+    expect(page.restDrawn()).toBe(false);
+    firstScreenDrawn();
+    await settle();
+    expect(page.restDrawn()).toBe(false);
+    browserIdle();
+    await vi.waitFor(() => expect(page.restDrawn()).toBe(true));
   });
 
   it('holds the first screen for no photo when there is no school', () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -22,6 +30,7 @@ import { ProgramsSectionComponent } from './sections/programs-section/programs-s
 import { firstBoundaryLevel } from './sections/school-section/boundary-levels';
 import { SchoolSectionComponent } from './sections/school-section/school-section.component';
 import { LdjsonModule } from '../../core/shared/ldjson/ldjson.module';
+import { releaseDom } from '../../core/shared/release-dom';
 
 /** Which optional sections a loaded school gets; a value counts when truthy (an empty list or object does). */
 export function placedSections(school: SchoolRecord) {
@@ -40,7 +49,7 @@ export function placedSections(school: SchoolRecord) {
   styleUrls: ['listing-details.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Standalone, so that the sections below the first screen, used only in its @defer blocks, load
-  // (with the map and chart libraries) as they scroll into view.
+  // (with the map and chart libraries) after that screen.
   imports: [
     LdjsonModule,
     PageSectionsModule,
@@ -61,6 +70,8 @@ export class ListingDetailsPage implements OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
+  private readonly firstScreen = inject(FirstScreenService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly listingId: string = inject(ActivatedRoute).snapshot.paramMap.get('listingId') ?? '';
 
@@ -76,7 +87,14 @@ export class ListingDetailsPage implements OnDestroy {
    * the school's first photo is drawn (or the slider stops waiting for it), or the answer says
    * there is no school. Declared before `listing` for the same reason as `schoolType`.
    */
-  readonly photoShown = inject(FirstScreenService).hold();
+  readonly photoShown = this.firstScreen.hold();
+
+  /**
+   * The sections below the first screen are drawn once that screen is on screen and the browser is
+   * idle (or as they scroll into view, if sooner): so Tab and a screen reader reach every section,
+   * while the first screen does not wait for their code.
+   */
+  readonly restDrawn = signal(false);
 
   /** The school once the back end has answered; a record without `sid` means it was not found. */
   readonly listing = toSignal(
@@ -93,6 +111,8 @@ export class ListingDetailsPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.photoShown();
+    // The element leaves the document after its views are destroyed.
+    setTimeout(() => releaseDom(this.host), 0);
   }
 
   ionViewDidEnter(): void {
@@ -120,6 +140,15 @@ export class ListingDetailsPage implements OnDestroy {
       // A dialog needs a name for screen readers: the modal's own title.
       htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
     });
+  }
+
+  /** The first photo is drawn (or failed, or there is none). */
+  firstPictureDrawn(): void {
+    this.photoShown();
+    void this.firstScreen
+      .whenDrawn()
+      .then(() => this.firstScreen.whenPaintedAndIdle())
+      .then(() => this.restDrawn.set(true));
   }
 
   schoolTypeChanged(level: string | undefined): void {

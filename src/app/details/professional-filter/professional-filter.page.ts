@@ -13,7 +13,7 @@ export const PROFESSIONAL_FILTER_PANELS: readonly { title: string; widget: Type<
 ];
 
 /**
- * The three professional filters at once. Widgets write straight into the live options, so the
+ * The three professional filters at once. Widgets write each change into the options at once, so the
  * search page under this one searches while it is shown; there is nothing to apply.
  */
 @Component({

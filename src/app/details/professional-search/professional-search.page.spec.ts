@@ -191,7 +191,8 @@ describe('ProfessionalSearchPage', () => {
     answer(2, records('b', 50));
     await retried;
     expect(page.professionals()).toHaveLength(100);
-    expect(filterService.getSearchOptions().from).toBe(50);
+    // The page counts its own pages; the shared options are not changed by paging.
+    expect(filterService.getSearchOptions().from).toBe(0);
     expect(page.morePageFailed()).toBe(false);
 
     const third = page.loadMore();

@@ -40,6 +40,8 @@ export class ProfessionalSearchPage implements OnDestroy {
   /** Raised by every change of the options, so answers for older options are known and dropped. */
   private generation = 0;
   private loadingMore = false;
+  /** Where the last shown page starts; each new search shows its first page again. */
+  private shownFrom = 0;
 
   /** Unset until the first answer, null after a failed search, the records otherwise. */
   readonly professionals = signal<ProfessionalBriefRecord[] | null | undefined>(undefined);
@@ -47,7 +49,7 @@ export class ProfessionalSearchPage implements OnDestroy {
   readonly morePageFailed = signal(false);
   readonly skeletonArray = new Array<undefined>(6);
   readonly noImage = NO_IMAGE;
-  searchOptions: ProfessionalSearchOptions;
+  searchOptions: Readonly<ProfessionalSearchOptions>;
 
   constructor() {
     addIcons({ options: optionsIcon });
@@ -64,7 +66,7 @@ export class ProfessionalSearchPage implements OnDestroy {
         .pipe(
           tap((options) => this.optionsChanged(options)),
           debounceTime(SEARCH_QUIET_MS),
-          // Each search asks for the first page; the live object's `from` follows what is shown.
+          // Each search asks for the first page; further pages are counted here, not in the options.
           switchMap((options) => {
             const generation = this.generation;
             return this.professionalsService
@@ -75,7 +77,7 @@ export class ProfessionalSearchPage implements OnDestroy {
         .subscribe(({ answer, generation }) => {
           // Options changed while this request ran: its answer is for a search nobody shows.
           if (generation !== this.generation) return;
-          this.searchOptions.from = 0;
+          this.shownFrom = 0;
           this.morePageFailed.set(false);
           this.professionals.set(answer);
           this.analyticsService.updateUserEvent('prof_criteria', this.searchOptions);
@@ -102,7 +104,7 @@ export class ProfessionalSearchPage implements OnDestroy {
   }
 
   /** Writes only into this page's own URL: another page that is current keeps its query. */
-  setFilterParam(options: ProfessionalSearchOptions): void {
+  setFilterParam(options: Readonly<ProfessionalSearchOptions>): void {
     if (Object.keys(options).length === 0 || !this.isCurrentPage()) return;
     this.utilsService.setQueryParam(FILTER_PARAM, buildFilterParam(options));
     this.seoService.setMetaTags();
@@ -132,7 +134,7 @@ export class ProfessionalSearchPage implements OnDestroy {
     this.loadingMore = true;
     const generation = this.generation;
     const size = this.searchOptions.size ?? PROFESSIONAL_PAGE_SIZE;
-    const from = (this.searchOptions.from ?? 0) + size;
+    const from = this.shownFrom + size;
     return new Promise<void>((resolve) => {
       this.professionalsService.getProfessionals({ ...this.searchOptions, from }).subscribe((answer) => {
         this.loadingMore = false;
@@ -144,7 +146,7 @@ export class ProfessionalSearchPage implements OnDestroy {
         }
         this.morePageFailed.set(false);
         if (answer.length === 0) return;
-        this.searchOptions.from = from;
+        this.shownFrom = from;
         this.professionals.set([...shown, ...answer]);
       });
     });
@@ -161,7 +163,7 @@ export class ProfessionalSearchPage implements OnDestroy {
     this.professionals.update((list) => (list ? [...list] : list));
   }
 
-  private optionsChanged(options: ProfessionalSearchOptions): void {
+  private optionsChanged(options: Readonly<ProfessionalSearchOptions>): void {
     this.generation++;
     this.searchOptions = options;
     this.setFilterParam(options);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AppConfigService } from '../../core/services/app-config.service';
+import { SearchOptionsHolder } from '../../core/services/search-options-holder';
 import { ProfessionalSearchOptions } from '../../models/professional-search-options';
 import { ProfessionalFilterService } from './professional-filter.service';
 
@@ -14,26 +15,25 @@ describe('ProfessionalFilterService', () => {
     service = TestBed.inject(ProfessionalFilterService);
   });
 
-  it('starts from the defaults, the account from the configuration, in their key order', () => {
+  it('is an options holder that starts from the defaults, the account from the configuration, in their key order', () => {
+    expect(service).toBeInstanceOf(SearchOptionsHolder);
     expect(JSON.stringify(service.getSearchOptions())).toBe(
       '{"user_id":"acc-1","status":"active","language":"all","area":"all","type":"all","sortby":"fullname asc","from":0,"size":50}',
     );
   });
 
-  it('updates the same object in place and emits it; later keys follow the defaults', () => {
-    const held = service.getSearchOptions();
-    const seen: ProfessionalSearchOptions[] = [];
-    service.currentSearchOptions.subscribe((options) => seen.push(options));
-    service.updateSearchOptions({ input: 'lee', type: 'Legal', from: 0 });
-    expect(held.type).toBe('Legal');
-    expect(seen).toEqual([held, held]);
-    expect(seen[1]).toBe(held);
-    expect(Object.keys(held).at(-1)).toBe('input');
+  it('hands out options nobody can change in place; an update leaves an earlier object as it was', () => {
+    const before = service.getSearchOptions();
+    expect(() => ((before as ProfessionalSearchOptions).from = 50)).toThrow(TypeError);
+    service.updateSearchOptions({ type: 'Legal' });
+    expect(before.type).toBe('all');
+    expect(service.getSearchOptions().type).toBe('Legal');
   });
 
-  it('deletes the named keys from the live object', () => {
-    service.deleteSearchOptions({ area: 'x', size: 1 });
-    expect(service.getSearchOptions()).not.toHaveProperty('area');
-    expect(service.getSearchOptions()).not.toHaveProperty('size');
+  it('creates from the defaults with the same account', () => {
+    service.updateSearchOptions({ type: 'Legal', input: 'lee' });
+    service.createSearchOptions({ area: 'Markham' });
+    expect(service.getSearchOptions()).toMatchObject({ user_id: 'acc-1', type: 'all', area: 'Markham' });
+    expect(service.getSearchOptions()).not.toHaveProperty('input');
   });
 });

@@ -22,6 +22,12 @@ export function propertyTypeClass(type: string | undefined): string {
   return type === 'Condo' ? 'condo' : type === 'Residential' ? 'residential' : 'other';
 }
 
+/** A property picture that cannot be loaded gives way to the no-image one. */
+export function showNoImage(event: Event): void {
+  const image = event.target as HTMLImageElement | null;
+  if (image && !image.src.endsWith(NO_IMAGE)) image.src = NO_IMAGE;
+}
+
 /** What the inactive card shares with the two property cards: the heart, the tap and the picture fallback. */
 @Directive()
 export abstract class ListingCardBase {
@@ -31,7 +37,6 @@ export abstract class ListingCardBase {
   @Input() listing?: ListingRecord;
 
   readonly price = priceText;
-  readonly typeClass = propertyTypeClass;
 
   async bookmarkButtonClicked(event: Event, listing: ListingRecord): Promise<void> {
     event.stopPropagation();
@@ -46,10 +51,7 @@ export abstract class ListingCardBase {
     if (seoUrl) void this.utilsService.openListingDetailPage(seoUrl);
   }
 
-  ionImgError(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_IMAGE)) image.src = NO_IMAGE;
-  }
+  readonly ionImgError = showNoImage;
 }
 
 /** The property cards follow the sign-in state: a sale's price shows only to a signed-in user. */

@@ -6,6 +6,7 @@ import { ListingCard2Component } from './listing-card2/listing-card2.component';
 import { ListingCard2InactiveComponent } from './listing-card2-inactive/listing-card2-inactive.component';
 import { ListingSliderComponent } from './listing-slider/listing-slider.component';
 import { ListingHeartComponent } from './listing-heart/listing-heart.component';
+import { ListingPictureComponent } from './listing-picture/listing-picture.component';
 
 /** Property cards and their slider. */
 @NgModule({
@@ -16,6 +17,7 @@ import { ListingHeartComponent } from './listing-heart/listing-heart.component';
     ListingCard2InactiveComponent,
     ListingSliderComponent,
     ListingHeartComponent,
+    ListingPictureComponent,
   ],
   exports: [
     ListingCard1Component,

@@ -8,7 +8,7 @@ import { FilterService } from '../services/filter.service';
 import { FilterPanel, panelsFor } from './filter-panels';
 
 /**
- * Every school filter at once, one titled panel each. Widgets write straight into the live options,
+ * Every school filter at once, one titled panel each. Widgets write each change into the options at once,
  * so the search page under this one searches while it is shown; there is nothing to apply.
  */
 @Component({
@@ -23,7 +23,7 @@ export class FilterPage implements OnDestroy {
   private readonly filterService = inject(FilterService);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  searchOptions: Readonly<SchoolSearchOptions> = this.filterService.getSearchOptions();
   panels: readonly FilterPanel[] = panelsFor(this.searchOptions.mainType);
   /** Titles of the open panels. */
   expanded: string[] = this.panels.map((panel) => panel.title);
@@ -32,7 +32,6 @@ export class FilterPage implements OnDestroy {
     this.filterService.currentSearchOptions.subscribe((options) => {
       this.searchOptions = options;
       this.showPanels();
-      // Every emission carries the same object, so the view is told explicitly.
       this.changeDetector.markForCheck();
     });
 

@@ -41,7 +41,7 @@ export class FilterTextService {
     rank: ANY_TEXT,
   });
   readonly currentSearchOptionsText = this._searchOptionsTextSource.asObservable();
-  private searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  private searchOptions: Readonly<SchoolSearchOptions> = this.filterService.getSearchOptions();
 
   constructor() {
     this.updateText();

@@ -48,6 +48,8 @@ const ZOOM_ACCURATE = 16;
 const ZOOM_COARSE = 14;
 const ICON_COLOR_ON = 'red';
 const ICON_COLOR_OFF = 'black';
+/** Finds the locate button on its map. */
+export const LOCATE_BUTTON_SELECTOR = '.map-locate-button';
 
 /** The search map's locate button: a toggle that follows the device's position on the map. */
 @Injectable({ providedIn: 'root' })
@@ -78,6 +80,7 @@ export class SearchMapLocateService {
         this.currentLocationOnMap();
       },
     );
+    element.classList.add(LOCATE_BUTTON_SELECTOR.slice(1));
     icon.style.color = this.buttonClicked ? ICON_COLOR_ON : ICON_COLOR_OFF;
     element.setAttribute('aria-pressed', String(this.buttonClicked));
     // A tap on the button is not a tap on the map (which would deselect and clear the boundary).

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
+import { Subscription } from 'rxjs';
 
 import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';
@@ -29,6 +30,7 @@ async function setup({ ios = false, address = ADDRESS } = {}) {
           // The view renders without zone.js too, so the map-ready hook runs in these tests.
           addAttributionToMap: vi.fn(),
           addOpenInMapButtonToMap: vi.fn(),
+          nameMapButtons: () => new Subscription(),
           invalidateSize: () => Promise.resolve(),
         },
       },

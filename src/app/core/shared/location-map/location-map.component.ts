@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   Input,
+  OnDestroy,
   OnInit,
   SecurityContext,
   ViewEncapsulation,
@@ -11,6 +12,7 @@ import {
 import { DomSanitizer } from '@angular/platform-browser';
 import { close } from 'ionicons/icons';
 import type { Layer, Map as LeafletMap, MapOptions, Marker } from 'leaflet';
+import { Subscription } from 'rxjs';
 
 import { addIcons } from '../../icon-registry';
 import { OverlayControllers } from '../../services/overlay-controllers.service';
@@ -34,7 +36,7 @@ export function encodeMapQuery(text: string): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class LocationMapComponent implements OnInit {
+export class LocationMapComponent implements OnInit, OnDestroy {
   private readonly mapService = inject(MapService);
   private readonly overlays = inject(OverlayControllers);
   private readonly device = inject(DeviceService);
@@ -55,6 +57,7 @@ export class LocationMapComponent implements OnInit {
   isMapTilesReady = false;
   map?: LeafletMap;
   private marker?: Marker;
+  private buttonNames?: Subscription;
 
   constructor() {
     addIcons({ close });
@@ -62,6 +65,10 @@ export class LocationMapComponent implements OnInit {
 
   ngOnInit(): void {
     this.setupMapTileLayer();
+  }
+
+  ngOnDestroy(): void {
+    this.buttonNames?.unsubscribe();
   }
 
   setupMapTileLayer(): void {
@@ -83,6 +90,7 @@ export class LocationMapComponent implements OnInit {
     this.map = map;
     this.mapService.addAttributionToMap(map);
     this.mapService.addOpenInMapButtonToMap(map, () => this.openInExternalMap());
+    this.buttonNames = this.mapService.nameMapButtons(map);
     void this.mapService.invalidateSize(map).then(() => {
       map.panTo([this.lat, this.lng], { animate: false });
       if (this.openPopup) this.marker?.openPopup();

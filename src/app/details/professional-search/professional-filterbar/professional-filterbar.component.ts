@@ -51,7 +51,7 @@ export class ProfessionalFilterbarComponent implements OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly chips = PROFESSIONAL_FILTER_CHIPS;
-  searchOptions: ProfessionalSearchOptions = this.filterService.getSearchOptions();
+  searchOptions: Readonly<ProfessionalSearchOptions> = this.filterService.getSearchOptions();
   values: Record<ProfessionalFilterKey, string> = this.valuesOf(this.searchOptions);
   /** The option whose popover is open; its chip is drawn selected. */
   openOption: string | null = null;
@@ -59,7 +59,6 @@ export class ProfessionalFilterbarComponent implements OnDestroy {
   private readonly subscription: Subscription = this.filterService.currentSearchOptions.subscribe(
     (options) => {
       this.searchOptions = options;
-      // The same object is emitted on every change, so the shown values are taken anew.
       this.values = this.valuesOf(options);
       this.changeDetector.markForCheck();
     },

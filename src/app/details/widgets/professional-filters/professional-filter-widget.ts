@@ -2,16 +2,13 @@ import { ChangeDetectorRef, Directive, OnDestroy, OnInit, inject } from '@angula
 import { Observable, Subscription } from 'rxjs';
 
 import { ProfessionalFilterOption } from '../../../models/professional-filter-option';
-import {
-  ProfessionalFilterKey,
-  ProfessionalSearchOptions,
-} from '../../../models/professional-search-options';
+import { ProfessionalFilterKey } from '../../../models/professional-search-options';
 import { ProfessionalFilterOptionsService } from '../../services/professional-filter-options.service';
 import { ProfessionalFilterService } from '../../services/professional-filter.service';
 
 /**
- * A radio list over one professional filter key. It follows its option list but reads the live
- * options only once, so a change made elsewhere while it is shown does not move it.
+ * A radio list over one professional filter key. It follows its option list but shows the value
+ * stored when it opened, so a change made elsewhere while it is shown does not move it.
  */
 @Directive()
 export abstract class ProfessionalFilterWidget implements OnInit, OnDestroy {
@@ -21,7 +18,6 @@ export abstract class ProfessionalFilterWidget implements OnInit, OnDestroy {
   private optionsSubscription?: Subscription;
 
   abstract readonly key: ProfessionalFilterKey;
-  searchOptions: ProfessionalSearchOptions = this.filterService.getSearchOptions();
   options: ProfessionalFilterOption[] = [];
   selected: unknown;
 
@@ -35,14 +31,13 @@ export abstract class ProfessionalFilterWidget implements OnInit, OnDestroy {
       this.options = options;
       this.changeDetector.markForCheck();
     });
-    this.searchOptions = this.filterService.getSearchOptions();
-    this.selected = this.searchOptions[this.key];
+    this.selected = this.filterService.getSearchOptions()[this.key];
   }
 
   /** Setting the value the options already hold reports no change and starts no search. */
   select(value: unknown): void {
     this.selected = value;
-    if (typeof value !== 'string' || this.searchOptions[this.key] === value) return;
+    if (typeof value !== 'string' || this.filterService.getSearchOptions()[this.key] === value) return;
     this.filterService.updateSearchOptions({ [this.key]: value, from: 0 });
   }
 

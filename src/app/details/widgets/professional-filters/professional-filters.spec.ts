@@ -52,7 +52,7 @@ describe.each([
   });
 
   it('writes a new value with from 0, and nothing when the value is already there', () => {
-    filterService.getSearchOptions().from = 100;
+    filterService.updateSearchOptions({ from: 100 });
     const component = create();
     const emitted = vi.fn();
     filterService.currentSearchOptions.subscribe(emitted);
@@ -62,5 +62,9 @@ describe.each([
     component.select('x');
     expect(emitted).toHaveBeenCalledTimes(1);
     expect(filterService.getSearchOptions()).toMatchObject({ [key]: 'x', from: 0 });
+    // Compared with what is stored now, not with what was stored when the widget opened.
+    component.select('all');
+    expect(emitted).toHaveBeenCalledTimes(2);
+    expect(filterService.getSearchOptions()).toMatchObject({ [key]: 'all' });
   });
 });

@@ -8,10 +8,10 @@ import {
   inject,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { addIcons } from '../../../core/icon-registry';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { SearchOptionsText } from '../../models/search-options-text';
@@ -40,7 +40,7 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly subscriptions: Subscription[] = [];
 
-  searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
+  searchOptions: Readonly<SchoolSearchOptions> = this.filterService.getSearchOptions();
   searchOptionsText: SearchOptionsText = this.filterTextService.getSearchOptionsText();
   chips: FilterChip[] = [];
   /** The option whose popover is open; its chip is drawn filled. */
@@ -108,7 +108,6 @@ export class FilterbarComponent implements OnInit, OnDestroy {
   }
 
   private refresh(): void {
-    // The same options object is emitted on every change, so the chips are rebuilt each time.
     this.chips = filterChips(this.searchOptions, this.searchOptionsText);
     this.changeDetector.markForCheck();
   }

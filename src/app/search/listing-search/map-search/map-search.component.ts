@@ -32,6 +32,7 @@ import { SchoolRecord } from '../../../models/school-record';
 import { SchoolSearchOptions } from '../../../models/school-search-options';
 import { FilterService } from '../../services/filter.service';
 import {
+  LOCATE_BUTTON_SELECTOR,
   LocateButton,
   LocateMap,
   LocateMapLibrary,
@@ -246,6 +247,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     );
     this.mapService.addAttributionToMap(map);
     this.mapService.addOpenInMapButtonToMap(map, () => this.zone.run(() => this.sharingSearch()));
+    this.subscriptions.push(
+      this.mapService.nameMapButtons(map, { [LOCATE_BUTTON_SELECTOR]: 'Current Location' }),
+    );
     void this.measure().then(() => {
       const { center, zoom } = this.searchOptions;
       if (center && zoom) {

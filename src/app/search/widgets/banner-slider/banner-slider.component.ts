@@ -19,6 +19,7 @@ import { DEFAULT_LANGUAGE, isLanguageId } from '../../../models/language-id';
 import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { firstPictureShown, motionAware } from '../../../core/shared/swiper-setup';
+import { SWIPER_BUTTON_PAGER_STYLES, SWIPER_PAGER_STYLES } from '../../../core/shared/swiper-styles';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
@@ -173,7 +174,13 @@ export class BannerSliderComponent implements OnDestroy {
     if (this.destroyed) return;
     // Looping needs more slides than are in view.
     const loop = (this.bannerNews?.length ?? 0) > 2;
-    Object.assign(element, { ...motionAware(this.slideOpts), loop, modules: [A11y, Autoplay, Pagination] });
+    // The pager lives in the slider's shadow root, where the page's styles do not reach.
+    Object.assign(element, {
+      ...motionAware(this.slideOpts),
+      loop,
+      modules: [A11y, Autoplay, Pagination],
+      injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES],
+    });
     // Each move (and a change of breakpoint) lets the pictures now beside the view load.
     // The slider comes with the event: these fire while it starts, before `element.swiper` is set.
     const follow = (event: Event) => {

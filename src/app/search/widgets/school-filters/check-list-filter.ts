@@ -10,7 +10,7 @@ type CheckListKey = 'stype' | 'slvl' | 'sgrade' | 'sib' | 'sfr';
 export abstract class CheckListFilter {
   private readonly filterService = inject(FilterService);
 
-  protected get searchOptions(): SchoolSearchOptions {
+  protected get searchOptions(): Readonly<SchoolSearchOptions> {
     return this.filterService.getSearchOptions();
   }
 

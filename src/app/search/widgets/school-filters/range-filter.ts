@@ -30,7 +30,7 @@ function isPriceIndex(value: unknown): value is PriceIndex {
 export abstract class RangeFilter {
   private readonly filterService = inject(FilterService);
 
-  protected get searchOptions(): SchoolSearchOptions {
+  protected get searchOptions(): Readonly<SchoolSearchOptions> {
     return this.filterService.getSearchOptions();
   }
 

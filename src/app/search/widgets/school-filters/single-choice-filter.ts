@@ -13,7 +13,7 @@ type SingleChoiceKey = 'mainType' | 'sap' | 'slan' | 'scode' | 'ptype' | 'ossd' 
 export abstract class SingleChoiceFilter {
   private readonly filterService = inject(FilterService);
 
-  protected get searchOptions(): SchoolSearchOptions {
+  protected get searchOptions(): Readonly<SchoolSearchOptions> {
     return this.filterService.getSearchOptions();
   }
 
