@@ -74,6 +74,18 @@ test.describe('saved schools', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('every segment shows its whole label', async ({ page }) => {
+    await signInFromMoreTab(page, await createAccount());
+    await page.goto(SAVED_PATH);
+    const labels = saved(page).locator('ion-segment-button ion-label');
+    await expect(labels).toHaveCount(5);
+    for (const label of await labels.all()) {
+      await expect(label).toBeVisible();
+      const cut = await label.evaluate((element) => element.scrollWidth > element.clientWidth);
+      expect(cut, await label.innerText()).toBe(false);
+    }
+  });
+
   test('the demo account sees its saved schools by type and level, newest first', async ({ page }) => {
     const elementary = await schools('/schools-on-all/public', { slvl: ['Elementary'], from: 0, size: 2 });
     const secondary = await schools('/schools-on-all/public', { slvl: ['Secondary'], from: 0, size: 1 });

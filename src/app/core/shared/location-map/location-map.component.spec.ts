@@ -8,15 +8,17 @@ import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';
 import { LocationMapComponent, encodeMapQuery } from './location-map.component';
 import { LocationMapModule } from './location-map.module';
+import { IMPORTING_CHUNK_LOADER } from '../../services/testing/chunk-loader-fake';
 
 const ADDRESS = '<h5>Hill School</h5>12 Main St<br>Toronto';
 
-async function setup({ ios = false, address = ADDRESS } = {}) {
+async function setup({ ios = false, address = ADDRESS, title = '' } = {}) {
   const device = { isIos: () => ios, openSystemUrl: vi.fn() };
   const modal = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     imports: [LocationMapModule],
     providers: [
+      IMPORTING_CHUNK_LOADER,
       provideTranslateService(),
       { provide: DeviceService, useValue: device },
       { provide: ModalController, useValue: modal },
@@ -36,7 +38,7 @@ async function setup({ ios = false, address = ADDRESS } = {}) {
   });
   const fixture = TestBed.createComponent(LocationMapComponent);
   const component = fixture.componentInstance;
-  Object.assign(component, { lat: 43.8, lng: -79.4, address });
+  Object.assign(component, { lat: 43.8, lng: -79.4, address, title });
   component.ngOnInit();
   await Promise.resolve();
   await Promise.resolve();
@@ -52,6 +54,15 @@ describe('LocationMapComponent', () => {
     const marker = component.mapOptions?.layers?.at(-1) as L.Marker;
     expect(marker.getLatLng()).toEqual(L.latLng(43.8, -79.4));
     expect(marker.getPopup()?.getContent()).toBe(ADDRESS);
+  });
+
+  it.each([
+    { title: 'Hill School', name: 'Hill School' },
+    { title: '', name: 'Marker' },
+  ])('names the marker, which keyboard users reach, $name for the title $title', async ({ title, name }) => {
+    const { component } = await setup({ title });
+    const marker = component.mapOptions?.layers?.at(-1) as L.Marker;
+    expect(marker.options.alt).toBe(name);
   });
 
   it('drops script and handlers from the popup markup and keeps the rest', async () => {

@@ -76,7 +76,9 @@ export class LocationMapComponent implements OnInit, OnDestroy {
     const icon = new L.Icon.Default({ imagePath: DEFAULT_ICON_PATH });
     // The popup is the caller's markup; it is sanitised, as the library would insert it unchecked.
     const popup = this.sanitizer.sanitize(SecurityContext.HTML, this.address) ?? '';
-    const marker = L.marker([this.lat, this.lng], { icon }).bindPopup(popup);
+    // The marker takes focus: it is named by the place, not by the library's "Marker".
+    const named = this.title ? { alt: this.title } : {};
+    const marker = L.marker([this.lat, this.lng], { icon, ...named }).bindPopup(popup);
     this.marker = marker;
     void this.mapService.setMapTilesLayer().then((options) => {
       options.layers.push(marker);
