@@ -76,7 +76,7 @@ export default defineConfig({
             env: { PORT: '4300' },
             reuseExistingServer: !ci,
             timeout: 30_000,
-            gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+            gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 5_000 },
           },
         ]),
   ],

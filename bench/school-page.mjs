@@ -1,6 +1,6 @@
 // The school page in headless Chromium: time from tapping a school card in the search list to the
 // page fully drawn (header and photo slider; the Fraser report's chart and every map tile once
-// those sections are on the page: they load as they scroll into view), median of 20 taps, and what
+// those are on the page: they are drawn as they near the screen), median of 20 taps, and what
 // the page adds to the download: the chunks fetched for it that the search page had not fetched,
 // raw and gzip, for the first screen and for the sections loaded on scrolling through the page. It
 // also checks that the charting library is fetched by the school page only. Needs the production
@@ -80,7 +80,7 @@ async function tapCard(page, index) {
   );
 }
 
-/** Scrolls each section still waiting for its turn into view, until every one has loaded. */
+/** Scrolls each section still waiting for its turn into view, until every one has loaded, then the map and each chart. */
 async function scrollThroughSections(page) {
   await page.evaluate(async () => {
     const waiting = () => document.querySelector('app-listing-details .section-placeholder');
@@ -90,6 +90,13 @@ async function scrollThroughSections(page) {
       await new Promise((done) => setTimeout(done, 100));
     }
     if (waiting()) throw new Error('a section of the school page never loaded');
+    // The map and the report charts are drawn, and their code loaded, as they near the screen.
+    for (const part of document.querySelectorAll(
+      'app-listing-details app-map-section, app-listing-details canvas',
+    )) {
+      part.scrollIntoView({ block: 'center' });
+      await new Promise((done) => setTimeout(done, 100));
+    }
   });
   // Their chunks and data have arrived.
   await page.waitForLoadState('networkidle');

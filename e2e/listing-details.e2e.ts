@@ -485,6 +485,39 @@ test.describe('school page', () => {
     );
   });
 
+  test('the map and the report charts are drawn as they near the screen, in boxes that keep the page still', async ({
+    page,
+  }) => {
+    await openSchool(page, fullSchool);
+    await expect(detail(page).locator('app-contact-section')).toHaveCount(1);
+    const map = detail(page).locator('app-map-section .school-map');
+    // The chart's figures are in the page as a table before the chart is drawn.
+    await expect(detail(page).locator('app-fi-report-section .fi-table').first()).toBeAttached();
+    const contactTop = () =>
+      detail(page)
+        .locator('app-contact-section')
+        .evaluate(
+          (element) =>
+            element.getBoundingClientRect().top +
+            element.closest('ion-content')!.shadowRoot!.querySelector('.inner-scroll')!.scrollTop,
+        );
+    const before = await contactTop();
+    await expect(map.locator('.leaflet-container')).toHaveCount(0);
+    expect((await map.boundingBox())?.height).toBe(200);
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.locator('.leaflet-container')).toHaveCount(1);
+    await detail(page).locator('app-fi-report-section canvas').first().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        detail(page)
+          .locator('app-fi-report-section canvas')
+          .first()
+          .evaluate((canvas) => !!(canvas as HTMLCanvasElement & { $chartjs?: unknown }).$chartjs),
+      )
+      .toBe(true);
+    expect(await contactTop()).toBe(before);
+  });
+
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);

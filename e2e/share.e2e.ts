@@ -68,7 +68,7 @@ test.describe('sharing where the browser has no share facility', () => {
     const link = (await CALLERS[0].share(page)) as string;
     const dialog = page.getByRole('alertdialog', { name: 'Share this link' });
     await expect(dialog).toBeVisible();
-    await expect(dialog.locator('input')).toHaveValue(link);
+    await expect(dialog.locator('textarea')).toHaveValue(link);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
   });

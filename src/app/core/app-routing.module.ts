@@ -3,6 +3,7 @@ import { Router, RouterModule, Routes } from '@angular/router';
 
 import { startHomeRequests, startSchoolPageRequests, startSearchRequests } from './first-visit-requests';
 import { IdlePreloadingStrategy } from './idle-preloading.strategy';
+import { loadPageModule } from './services/chunk-loader';
 import { TEST_ROUTES } from './test-routes';
 
 /** The home tab's own addresses (the tab module redirects the first two to the last). */
@@ -43,77 +44,81 @@ export function schoolPageTarget(router: Router): string | null {
 const routes: Routes = [
   {
     path: 'listing-details/:listingId',
-    loadChildren: () => {
-      // The school's record is asked for while the page's code downloads.
-      const school = schoolPageTarget(inject(Router));
-      if (school) startSchoolPageRequests(school);
-      return import('../details/listing-details/listing-details.module').then(
-        (m) => m.ListingDetailsPageModule,
-      );
-    },
+    // The school's record is asked for while the page's code downloads.
+    loadChildren: loadPageModule(
+      () => import('../details/listing-details/listing-details.module'),
+      'ListingDetailsPageModule',
+      () => {
+        const school = schoolPageTarget(inject(Router));
+        if (school) startSchoolPageRequests(school);
+      },
+    ),
   },
   {
     path: 'professional-details/:professionalId',
-    loadChildren: () =>
-      import('../details/professional-details/professional-details.module').then(
-        (m) => m.ProfessionalDetailsPageModule,
-      ),
+    loadChildren: loadPageModule(
+      () => import('../details/professional-details/professional-details.module'),
+      'ProfessionalDetailsPageModule',
+    ),
   },
   {
     path: 'professional-search',
-    loadChildren: () =>
-      import('../details/professional-search/professional-search.module').then(
-        (m) => m.ProfessionalSearchPageModule,
-      ),
+    loadChildren: loadPageModule(
+      () => import('../details/professional-search/professional-search.module'),
+      'ProfessionalSearchPageModule',
+    ),
   },
   {
     path: 'tabs/professional-search/filter',
-    loadChildren: () =>
-      import('../details/professional-filter/professional-filter.module').then(
-        (m) => m.ProfessionalFilterPageModule,
-      ),
+    loadChildren: loadPageModule(
+      () => import('../details/professional-filter/professional-filter.module'),
+      'ProfessionalFilterPageModule',
+    ),
   },
-  { path: 'about', loadChildren: () => import('./about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'about', loadChildren: loadPageModule(() => import('./about/about.module'), 'AboutPageModule') },
   {
     path: 'privacy',
-    loadChildren: () => import('./privacy/privacy.module').then((m) => m.PrivacyPageModule),
+    loadChildren: loadPageModule(() => import('./privacy/privacy.module'), 'PrivacyPageModule'),
   },
-  { path: 'terms', loadChildren: () => import('./terms/terms.module').then((m) => m.TermsPageModule) },
+  { path: 'terms', loadChildren: loadPageModule(() => import('./terms/terms.module'), 'TermsPageModule') },
   {
     path: 'language',
-    loadChildren: () => import('./language/language.module').then((m) => m.LanguagePageModule),
+    loadChildren: loadPageModule(() => import('./language/language.module'), 'LanguagePageModule'),
   },
   {
     path: 'follow-us',
-    loadChildren: () => import('./follow-us/follow-us.module').then((m) => m.FollowUsPageModule),
+    loadChildren: loadPageModule(() => import('./follow-us/follow-us.module'), 'FollowUsPageModule'),
   },
   {
     path: 'feedback',
-    loadChildren: () => import('./feedback/feedback.module').then((m) => m.FeedbackPageModule),
+    loadChildren: loadPageModule(() => import('./feedback/feedback.module'), 'FeedbackPageModule'),
   },
   {
     path: 'profile',
-    loadChildren: () => import('./profile/profile.module').then((m) => m.ProfilePageModule),
+    loadChildren: loadPageModule(() => import('./profile/profile.module'), 'ProfilePageModule'),
   },
   {
     path: 'tabs/listing-search/filter',
-    loadChildren: () => import('../search/filter/filter.module').then((m) => m.FilterPageModule),
+    loadChildren: loadPageModule(() => import('../search/filter/filter.module'), 'FilterPageModule'),
   },
   {
     path: 'tabs/listing-search/searchbar',
-    loadChildren: () => import('../search/searchbar/searchbar.module').then((m) => m.SearchbarPageModule),
+    loadChildren: loadPageModule(() => import('../search/searchbar/searchbar.module'), 'SearchbarPageModule'),
   },
   ...TEST_ROUTES,
   {
     path: '',
-    loadChildren: () => {
-      // The home tab's banners, or the search tab's tile test, are asked for while the tab shell's
-      // code downloads, not after it.
-      const router = inject(Router);
-      if (headsHome(router)) startHomeRequests();
-      else if (headsToSearch(router)) startSearchRequests();
-      return import('./tabs/tabs.module').then((m) => m.TabsPageModule);
-    },
+    // The home tab's banners, or the search tab's tile test, are asked for while the tab shell's
+    // code downloads, not after it.
+    loadChildren: loadPageModule(
+      () => import('./tabs/tabs.module'),
+      'TabsPageModule',
+      () => {
+        const router = inject(Router);
+        if (headsHome(router)) startHomeRequests();
+        else if (headsToSearch(router)) startSearchRequests();
+      },
+    ),
   },
 ];
 

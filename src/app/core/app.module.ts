@@ -11,13 +11,14 @@ import { initializeApp } from './app-initializer';
 import { AppRoutingModule } from './app-routing.module';
 import { provideFirstNavigationAfterStart } from './first-navigation';
 import { DictionaryLoader } from './i18n/dictionary-loader';
+import { LoadFailureComponent } from './load-failure/load-failure.component';
 import { provideIonic } from './provide-ionic';
 import { RootComponent } from './root/root.component';
 import { LdjsonModule } from './shared/ldjson/ldjson.module';
 
 @NgModule({
   declarations: [RootComponent],
-  imports: [BrowserModule, AppRoutingModule, LdjsonModule, IonApp, IonRouterOutlet],
+  imports: [BrowserModule, AppRoutingModule, LdjsonModule, LoadFailureComponent, IonApp, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),

@@ -13,6 +13,7 @@ import { AuthService } from '../services/auth.service';
 import { UserPoolSettingsService } from '../services/user-pool-settings.service';
 import { AUTHENTICATOR_THEME_HREF, AuthComponent, CONFIRMATION_VIEW_DELAYS } from './auth.component';
 import { AuthModule } from './auth.module';
+import { IMPORTING_CHUNK_LOADER } from '../services/testing/chunk-loader-fake';
 
 const user = {
   id: 'sub-1',
@@ -54,6 +55,7 @@ describe('AuthComponent', () => {
     TestBed.configureTestingModule({
       imports: [AuthModule],
       providers: [
+        IMPORTING_CHUNK_LOADER,
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: ModalController, useValue: modal },
         { provide: AuthService, useValue: { authStateChange$: authStates.asObservable() } },

@@ -68,6 +68,8 @@ export class MorePage implements OnDestroy {
   ];
 
   user?: UserInfoRecord | null;
+  /** The sign-in service could not be reached: whether anybody is signed in is not known. */
+  signInUnreachable = false;
 
   constructor() {
     addIcons({
@@ -83,7 +85,7 @@ export class MorePage implements OnDestroy {
       albums,
     });
     inject(SeoService).setMetaTags();
-    this.authService.getUser().then((user) => this.showUser(user || null));
+    this.readUser();
     this.subscriptions.push(
       this.authService.authStateChange$.subscribe((state) => this.showUser(state.user)),
     );
@@ -120,8 +122,20 @@ export class MorePage implements OnDestroy {
     this.utilsService.presentAuthModal();
   }
 
+  /** Asks the sign-in service again; the first time, and from the Try again button. */
+  readUser(): void {
+    this.authService.getUser().then(
+      (user) => this.showUser(user || null),
+      () => {
+        this.signInUnreachable = true;
+        this.changeDetector.markForCheck();
+      },
+    );
+  }
+
   private showUser(user: UserInfoRecord | null): void {
     this.user = user;
+    this.signInUnreachable = false;
     this.changeDetector.markForCheck();
   }
 }

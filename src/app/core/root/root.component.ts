@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
 
+import { LoadFailureService } from '../load-failure/load-failure.service';
 import { LoadParamService } from '../../search/services/load-param.service';
 import { AnalyticsUserEventService } from '../services/analytics-user-event.service';
 import { AnalyticsService } from '../services/analytics.service';
@@ -53,6 +54,7 @@ export class RootComponent implements OnInit {
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
   private readonly nativeShell = inject(NativeShellService);
+  private readonly loadFailure = inject(LoadFailureService);
 
   lastTimeBackPress = 0;
   readonly timePeriodToExit = 2000;
@@ -66,6 +68,7 @@ export class RootComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loadFailure.watch();
     this.router.events
       .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
       .subscribe((event) => {

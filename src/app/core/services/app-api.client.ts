@@ -14,6 +14,15 @@ export class AppApiError extends Error {
   }
 }
 
+/** A call for the user without a signed-in session to send. */
+export class NoSessionError extends Error {
+  override readonly name = 'NoSessionError';
+
+  constructor() {
+    super('No signed-in user session');
+  }
+}
+
 /**
  * The app's own REST back end, addressed by the configured API name and a path. Plain fetch calls:
  * the public ones need no user-pool library, so the event log at start-up does not load it. Calls for
@@ -51,7 +60,7 @@ export class AppApiClient {
     if (auth === 'user') {
       const { tokens } = await (await this.userPool.load()).fetchAuthSession();
       const idToken = tokens?.idToken?.toString();
-      if (!idToken) throw new Error('No signed-in user session');
+      if (!idToken) throw new NoSessionError();
       headers['Authorization'] = `Bearer ${idToken}`;
     }
     if (body !== undefined) headers['Content-Type'] = 'application/json; charset=UTF-8';

@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 
 import { AuthState } from '../../models/auth-state';
 import { AuthHubPayload, AuthService, USER_POOL_CLIENT, UserPoolClient } from './auth.service';
+import { SignInUnavailableError } from './sign-in-errors';
 
 const poolUser = { userId: 'sub-1', username: 'sub-1' };
 const poolAttributes = {
@@ -20,6 +21,8 @@ const record = {
 
 type FakeClient = { [K in keyof UserPoolClient]: Mock<UserPoolClient[K]> } & {
   hub: (payload: AuthHubPayload) => void;
+  /** Another tab changed the stored session. */
+  storage: () => void;
 };
 
 function unauthenticated(): Error {
@@ -29,6 +32,7 @@ function unauthenticated(): Error {
 function fakeClient(signedIn: boolean): FakeClient {
   const client: FakeClient = {
     hub: () => undefined,
+    storage: () => undefined,
     // A session seems stored; whether it holds a user is the pool's answer below.
     hasStoredSession: vi.fn<UserPoolClient['hasStoredSession']>(() => true),
     getCurrentUser: vi.fn<UserPoolClient['getCurrentUser']>(() =>
@@ -45,17 +49,24 @@ function fakeClient(signedIn: boolean): FakeClient {
     listenAuth: vi.fn<UserPoolClient['listenAuth']>((callback) => {
       client.hub = callback;
     }),
+    onStoredSessionChange: vi.fn<UserPoolClient['onStoredSessionChange']>((callback) => {
+      client.storage = callback;
+    }),
   };
   return client;
 }
 
-function setup(signedIn: boolean) {
-  const client = fakeClient(signedIn);
+/** The service on this client, with the states one subscriber sees. */
+function start(client: FakeClient) {
   TestBed.configureTestingModule({ providers: [{ provide: USER_POOL_CLIENT, useValue: client }] });
   const service = TestBed.inject(AuthService);
   const seen: AuthState[] = [];
   service.authStateChange$.subscribe((state) => seen.push(state));
   return { client, service, seen };
+}
+
+function setup(signedIn: boolean) {
+  return start(fakeClient(signedIn));
 }
 
 /** Lets pending promise chains and the pass-on steps settle. */
@@ -95,10 +106,7 @@ describe('AuthService', () => {
     it('is signedOut without asking the pool when no session is stored', async () => {
       const client = fakeClient(true);
       client.hasStoredSession.mockReturnValue(false);
-      TestBed.configureTestingModule({ providers: [{ provide: USER_POOL_CLIENT, useValue: client }] });
-      const service = TestBed.inject(AuthService);
-      const seen: AuthState[] = [];
-      service.authStateChange$.subscribe((state) => seen.push(state));
+      const { service, seen } = start(client);
       await settle();
       expect(seen).toEqual([{ state: 'signedOut', user: null }]);
       expect(await service.getUser()).toBeNull();
@@ -113,6 +121,98 @@ describe('AuthService', () => {
       service.authStateChange$.subscribe((s) => late.push(s));
       await settle();
       expect(late).toEqual([]);
+    });
+  });
+
+  describe('a sign-in service that cannot be reached', () => {
+    it.each([
+      ['the library did not download', () => new SignInUnavailableError(new TypeError('Failed to fetch'))],
+      [
+        'the pool got no answer',
+        () => Object.assign(new Error('A network error has occurred.'), { name: 'NetworkError' }),
+      ],
+    ])('is no sign-out when %s: no state until a later read succeeds', async (_case, failure) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const client = fakeClient(true);
+      client.getCurrentUser.mockRejectedValueOnce(failure());
+      const { service, seen } = start(client);
+      await settle();
+      expect(seen).toEqual([]);
+      expect(warn).toHaveBeenCalled();
+      await expect(service.getUser()).resolves.toEqual(record);
+      await settle();
+      expect(seen).toEqual([{ state: 'signedIn', user: record }]);
+      await service.getUser();
+      await settle();
+      expect(seen).toHaveLength(1);
+    });
+
+    it('makes getUser reject, so that callers can tell the user', async () => {
+      const { client, service } = setup(true);
+      await settle();
+      client.fetchUserAttributes.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      await expect(service.getUser()).rejects.toBeInstanceOf(TypeError);
+    });
+
+    it('keeps the state stream going when a re-read fails', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { client, seen } = setup(true);
+      await settle();
+      client.getCurrentUser.mockRejectedValueOnce(new SignInUnavailableError(new TypeError('x')));
+      client.hub({ event: 'signedIn', data: poolUser });
+      await settle();
+      client.hub({ event: 'signedOut' });
+      await settle();
+      expect(seen).toEqual([
+        { state: 'signedIn', user: record },
+        { state: 'signedOut', user: null },
+      ]);
+    });
+  });
+
+  describe('another tab', () => {
+    it('signing out signs this tab out through the library', async () => {
+      const { client, seen } = setup(true);
+      await settle();
+      client.hasStoredSession.mockReturnValue(false);
+      client.signOut.mockImplementation(async () => client.hub({ event: 'signedOut' }));
+      client.storage();
+      await settle();
+      expect(client.signOut).toHaveBeenCalledOnce();
+      expect(seen.at(-1)).toEqual({ state: 'signedOut', user: null });
+    });
+
+    it('clearing storage shows the guest state even when the library cannot sign out', async () => {
+      const { client, seen } = setup(true);
+      await settle();
+      client.hasStoredSession.mockReturnValue(false);
+      client.signOut.mockRejectedValue(new SignInUnavailableError(new TypeError('x')));
+      client.storage();
+      await settle();
+      expect(seen.at(-1)).toEqual({ state: 'signedOut', user: null });
+    });
+
+    it('signing in is followed here', async () => {
+      const client = fakeClient(true);
+      client.hasStoredSession.mockReturnValue(false);
+      const { seen } = start(client);
+      await settle();
+      client.hasStoredSession.mockReturnValue(true);
+      client.storage();
+      await settle();
+      expect(seen).toEqual([
+        { state: 'signedOut', user: null },
+        { state: 'signedIn', user: record },
+      ]);
+    });
+
+    it('refreshing its tokens changes nothing here', async () => {
+      const { client, seen } = setup(true);
+      await settle();
+      client.storage();
+      await settle();
+      expect(seen).toHaveLength(1);
+      expect(client.signOut).not.toHaveBeenCalled();
     });
   });
 

@@ -6,10 +6,11 @@ import type {
   UpdateUserAttributesInput,
   UpdateUserAttributesOutput,
 } from 'aws-amplify/auth';
-import { Observable, Subject, concatMap, from, map, of } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, concatMap, from, map, of } from 'rxjs';
 
 import { AuthState } from '../../models/auth-state';
 import { UserInfoRecord } from '../../models/user-info-record';
+import { isUnreachable } from './sign-in-errors';
 import { UserPoolLoader } from './user-pool-loader.service';
 
 /** One event of the user pool's "auth" channel. */
@@ -28,6 +29,8 @@ export interface UserPoolClient {
   updateUserAttributes(input: UpdateUserAttributesInput): Promise<UpdateUserAttributesOutput>;
   updatePassword(input: UpdatePasswordInput): Promise<void>;
   listenAuth(callback: (payload: AuthHubPayload) => void): void;
+  /** Another tab signed in or out, or cleared the storage. */
+  onStoredSessionChange(callback: () => void): void;
 }
 
 export const USER_POOL_CLIENT = new InjectionToken<UserPoolClient>('UserPoolClient', {
@@ -46,6 +49,7 @@ export const USER_POOL_CLIENT = new InjectionToken<UserPoolClient>('UserPoolClie
         loader.whenLoaded(({ Hub }) => {
           Hub.listen('auth', ({ payload }) => callback(payload));
         }),
+      onStoredSessionChange: (callback) => loader.onStoredSessionChange(callback),
     };
   },
 });
@@ -72,6 +76,9 @@ export class AuthService {
    */
   readonly authStateChange$: Observable<AuthState> = this.source.pipe(concatMap((raw) => this.passOn(raw)));
 
+  /** Set by the first emission; until then a read of the user that succeeds emits the start state. */
+  private stateKnown = false;
+
   constructor() {
     this.client.listenAuth((payload) => {
       if (payload.event === 'signedIn') {
@@ -80,39 +87,22 @@ export class AuthService {
         this.emit({ state: 'signedOut', hasUser: false });
       }
     });
-    void this.getUser().then((user) =>
-      this.emit(user ? { state: 'signedIn', hasUser: true } : { state: 'signedOut', hasUser: false }),
-    );
+    this.client.onStoredSessionChange(() => void this.followStoredSession());
+    // When the pool cannot be reached the start state waits for the first read that succeeds.
+    this.getUser().catch((error: unknown) => console.warn('The sign-in state is not known yet: ', error));
   }
 
   /**
    * The current user, asked of the pool every time; null when nobody is signed in. Without a stored
-   * session nobody is, and the library is not even loaded.
+   * session nobody is, and the library is not even loaded. Rejects when the pool or its library
+   * cannot be reached (`isUnreachable`): a stored session is then neither a user nor a sign-out.
    */
   async getUser(): Promise<UserInfoRecord | null> {
-    if (!this.client.hasStoredSession()) return null;
-    let current: GetCurrentUserOutput;
-    try {
-      current = await this.client.getCurrentUser();
-    } catch {
-      return null;
+    const user = await this.readUser();
+    if (!this.stateKnown) {
+      this.emit(user ? { state: 'signedIn', hasUser: true } : { state: 'signedOut', hasUser: false });
     }
-    try {
-      const attributes = await this.client.fetchUserAttributes();
-      return {
-        id: current.userId,
-        username: current.username,
-        attributes: {
-          sub: attributes.sub ?? current.userId,
-          email: attributes.email ?? '',
-          name: attributes.name ?? '',
-          ...(attributes.phone_number ? { phone_number: attributes.phone_number } : {}),
-        },
-      };
-    } catch (error) {
-      console.error('Error reading the user attributes: ', error);
-      return null;
-    }
+    return user;
   }
 
   /** The pool's "signedOut" event then produces the state without a user. */
@@ -133,7 +123,49 @@ export class AuthService {
     return this.client.updatePassword({ oldPassword, newPassword });
   }
 
+  /**
+   * Another tab changed the stored session. Gone: this tab signs out too, through the library so
+   * that its sign-in screens start again from the form. New: this tab follows the sign-in.
+   */
+  private async followStoredSession(): Promise<void> {
+    const stored = this.client.hasStoredSession();
+    if (!stored && this.user) {
+      await this.client.signOut().catch(() => this.emit({ state: 'signedOut', hasUser: false }));
+    } else if (stored && !this.user) {
+      this.emit({ state: 'signedIn', hasUser: true });
+    }
+  }
+
+  private async readUser(): Promise<UserInfoRecord | null> {
+    if (!this.client.hasStoredSession()) return null;
+    let current: GetCurrentUserOutput;
+    try {
+      current = await this.client.getCurrentUser();
+    } catch (error) {
+      if (isUnreachable(error)) throw error;
+      return null;
+    }
+    try {
+      const attributes = await this.client.fetchUserAttributes();
+      return {
+        id: current.userId,
+        username: current.username,
+        attributes: {
+          sub: attributes.sub ?? current.userId,
+          email: attributes.email ?? '',
+          name: attributes.name ?? '',
+          ...(attributes.phone_number ? { phone_number: attributes.phone_number } : {}),
+        },
+      };
+    } catch (error) {
+      if (isUnreachable(error)) throw error;
+      console.error('Error reading the user attributes: ', error);
+      return null;
+    }
+  }
+
   private emit(raw: RawAuthState): void {
+    this.stateKnown = true;
     // Hub callbacks may run outside Angular's zone; subscribers update screens.
     this.zone.run(() => this.source.next(raw));
   }
@@ -147,6 +179,11 @@ export class AuthService {
       map((user) => {
         this.user = user;
         return { state: raw.state, user };
+      }),
+      // Unknown is not signed out: the state waits for the next change rather than ending the stream.
+      catchError((error: unknown) => {
+        console.warn('The signed-in user could not be read: ', error);
+        return EMPTY;
       }),
     );
   }

@@ -5,10 +5,10 @@ import { AuthState } from '../../models/auth-state';
 import { BookmarkRecord } from '../../models/bookmark-record';
 import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from './analytics.service';
-import { AppApiClient } from './app-api.client';
+import { AppApiClient, AppApiError, NoSessionError } from './app-api.client';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
-import { BookmarkListingsService } from './bookmark-listings.service';
+import { BookmarkListingsService, BookmarkWriteError } from './bookmark-listings.service';
 
 const ALICE: UserInfoRecord = {
   id: 'alice-id',
@@ -143,14 +143,34 @@ describe('BookmarkListingsService', () => {
       expect(published.length).toBe(before + 1);
     });
 
-    it('on a failed write answers nothing, logs no event and leaves the list', async () => {
+    it.each([
+      ['a server failure', new AppApiError({ statusCode: 500, body: '' }), false],
+      ['no network', new TypeError('Failed to fetch'), false],
+      ['a refused token', new AppApiError({ statusCode: 401, body: '' }), true],
+      ['a forbidden write', new AppApiError({ statusCode: 403, body: '' }), true],
+      ['no session to send', new NoSessionError(), true],
+    ])('on %s rejects, refused: %s, logs no event and leaves the list', async (_case, failure, refused) => {
       const { service, api, analytics } = setup(ALICE);
       await settle();
-      api.post.mockRejectedValueOnce(new Error('500'));
-      expect(await service.addBookmark(ALICE, { sid: 's-2', List_id: 'L-2' })).toBeUndefined();
-      expect(log).toHaveBeenCalledWith('Error saving bookmark: ', expect.any(Error));
+      api.post.mockRejectedValueOnce(failure);
+      const error = await service.addBookmark(ALICE, { sid: 's-2', List_id: 'L-2' }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BookmarkWriteError);
+      expect((error as BookmarkWriteError).refused).toBe(refused);
+      expect(log).toHaveBeenCalledWith('Error saving bookmark: ', failure);
       expect(analytics.updateUserEvent).not.toHaveBeenCalled();
       expect(sids(service.getListingBookmarks())).toEqual(['s-1']);
+    });
+
+    it('publishes a new list and hands out copies: no list it gave out changes afterwards', async () => {
+      const { service } = setup(ALICE);
+      await settle();
+      const held: BookmarkRecord[][] = [];
+      service.currentListingBookmarks.subscribe((list) => held.push(list));
+      const handedOut = service.getListingBookmarks();
+      handedOut.push({ UserId: 'x', userPoolId: 'x', sid: 's-x', List_id: 'L-x', date: 1 });
+      expect(sids(service.getListingBookmarks())).toEqual(['s-1']);
+      await service.addBookmark(ALICE, { sid: 's-2', List_id: 'L-2' });
+      expect(held.map(sids)).toEqual([['s-1'], ['s-1', 's-2']]);
     });
 
     it("leaves a signed-out guest's list alone when the write answers late", async () => {
@@ -188,20 +208,23 @@ describe('BookmarkListingsService', () => {
       expect(sids(service.getListingBookmarks())).toEqual(left);
     });
 
-    it('on a failed write answers nothing, logs no event and keeps the bookmark', async () => {
+    it('on a failed write rejects, logs no event and keeps the bookmark', async () => {
       const { service, api, analytics } = setup(ALICE);
       await settle();
-      api.del.mockRejectedValueOnce(new Error('403'));
-      expect(await service.removeBookmark(ALICE, { sid: 's-1', List_id: 'L-s-1' })).toBeUndefined();
-      expect(log).toHaveBeenCalledWith('Error deleting bookmark: ', expect.any(Error));
+      api.del.mockRejectedValueOnce(new AppApiError({ statusCode: 403, body: '' }));
+      const error = await service
+        .removeBookmark(ALICE, { sid: 's-1', List_id: 'L-s-1' })
+        .catch((e: unknown) => e);
+      expect(error).toMatchObject({ name: 'BookmarkWriteError', refused: true });
+      expect(log).toHaveBeenCalledWith('Error deleting bookmark: ', expect.any(AppApiError));
       expect(analytics.updateUserEvent).not.toHaveBeenCalled();
       expect(sids(service.getListingBookmarks())).toEqual(['s-1']);
     });
 
-    it('fails without a request for an item that has no id', async () => {
+    it('fails without a request for an item that has no id, as a write that may be tried again', async () => {
       const { service, api } = setup(ALICE);
       await settle();
-      expect(await service.removeBookmark(ALICE, {})).toBeUndefined();
+      await expect(service.removeBookmark(ALICE, {})).rejects.toMatchObject({ refused: false });
       expect(api.del).not.toHaveBeenCalled();
     });
   });

@@ -4,10 +4,27 @@ import { BehaviorSubject } from 'rxjs';
 import { BookmarkRecord, BookmarkRemoval } from '../../models/bookmark-record';
 import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from './analytics.service';
-import { AppApiClient } from './app-api.client';
+import { AppApiClient, AppApiError, NoSessionError } from './app-api.client';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
 import { pathSegment } from './path-segment';
+
+/**
+ * A bookmark write that failed. `refused`: the back end turned the user's token down (401, 403) or
+ * there is no session to send; anything else (no network, a server error) may succeed when tried again.
+ */
+export class BookmarkWriteError extends Error {
+  override readonly name = 'BookmarkWriteError';
+  readonly refused: boolean;
+
+  constructor(readonly reason: unknown) {
+    super('The bookmark could not be written');
+    this.refused =
+      reason instanceof NoSessionError ||
+      (reason instanceof AppApiError &&
+        (reason.response.statusCode === 401 || reason.response.statusCode === 403));
+  }
+}
 
 /** What a bookmark is made of: a school or a property record. */
 export interface BookmarkableItem {
@@ -42,12 +59,14 @@ export class BookmarkListingsService {
     this.getBookmarksInit();
   }
 
+  /** A copy: the holder's own list changes only through `nextListingBookmarks`. */
   getListingBookmarks(): BookmarkRecord[] {
-    return this._listingBookmarksSource.getValue();
+    return [...this.current()];
   }
 
-  nextListingBookmarks(bookmarks: BookmarkRecord[]): void {
-    this._listingBookmarksSource.next(bookmarks);
+  /** Publishes a copy, so a caller that changes its list afterwards changes nobody else's. */
+  nextListingBookmarks(bookmarks: readonly BookmarkRecord[]): void {
+    this._listingBookmarksSource.next([...bookmarks]);
   }
 
   getBookmarksInit(): void {
@@ -78,28 +97,31 @@ export class BookmarkListingsService {
     }
   }
 
+  /** Rejects with a BookmarkWriteError when the write failed. */
   async addBookmarkApi(_user: UserInfoRecord, record: BookmarkRecord): Promise<unknown> {
     try {
       return await this.api.post<unknown>(this.apiName, this.bookmarksPath, record, 'user');
     } catch (error) {
       console.log('Error saving bookmark: ', error);
-      return undefined;
+      throw new BookmarkWriteError(error);
     }
   }
 
+  /** Rejects with a BookmarkWriteError when the write failed. */
   async removeBookmarkApi(user: UserInfoRecord, record: BookmarkRemoval): Promise<unknown> {
     try {
       const path = `${this.bookmarksPath}object/${pathSegment(user.id)}/${pathSegment(record.sid)}`;
       return await this.api.del<unknown>(this.apiName, path, 'user');
     } catch (error) {
       console.log('Error deleting bookmark: ', error);
-      return undefined;
+      throw new BookmarkWriteError(error);
     }
   }
 
   /**
-   * Resolves with the back end's answer, empty when the write failed. Only a write that succeeded
-   * changes the list and is logged; after a failure the caller signs the user out.
+   * Resolves with the back end's answer; rejects with a BookmarkWriteError when the write failed.
+   * Only a write that succeeded changes the list (a new list, never the published one in place)
+   * and is logged.
    */
   async addBookmark(user: UserInfoRecord, item: BookmarkableItem): Promise<unknown> {
     const record: BookmarkRecord = {
@@ -110,12 +132,11 @@ export class BookmarkListingsService {
       date: Date.now(),
     };
     const answer = await this.addBookmarkApi(user, record);
-    if (!answer) return answer;
     this.analyticsService.updateUserEvent('add_bookmark', record);
     if (this.isCurrentUser(user)) {
-      const bookmarks = this.getListingBookmarks();
-      if (!bookmarks.some((bookmark) => bookmark.sid === record.sid)) bookmarks.push(record);
-      this.nextListingBookmarks(bookmarks);
+      const bookmarks = this.current();
+      const saved = bookmarks.some((bookmark) => bookmark.sid === record.sid);
+      this.nextListingBookmarks(saved ? bookmarks : [...bookmarks, record]);
     }
     return answer;
   }
@@ -123,13 +144,11 @@ export class BookmarkListingsService {
   async removeBookmark(user: UserInfoRecord, item: BookmarkableItem): Promise<unknown> {
     const record: BookmarkRemoval = { sid: item.sid ?? '', List_id: item.List_id ?? '', date: Date.now() };
     const answer = await this.removeBookmarkApi(user, record);
-    if (!answer) return answer;
     this.analyticsService.updateUserEvent('remove_bookmark', record);
     if (this.isCurrentUser(user)) {
-      const bookmarks = this.getListingBookmarks();
+      const bookmarks = this.current();
       const index = bookmarks.findIndex((bookmark) => bookmark.sid === record.sid);
-      if (index >= 0) bookmarks.splice(index, 1);
-      this.nextListingBookmarks(bookmarks);
+      this.nextListingBookmarks(bookmarks.filter((_, at) => at !== index));
     }
     return answer;
   }
@@ -144,6 +163,10 @@ export class BookmarkListingsService {
     void this.getBookmarkByUser(user).then((bookmarks) => {
       if (load === this.loadCount) this.nextListingBookmarks(bookmarks);
     });
+  }
+
+  private current(): readonly BookmarkRecord[] {
+    return this._listingBookmarksSource.getValue();
   }
 
   /** A write answered after a sign-out or a change of user must not touch the new user's list. */

@@ -8,6 +8,7 @@ import { DeviceService } from './device.service';
 import { LanguageState } from './language-state';
 import { LanguageService } from './language.service';
 import { UserPoolLoader } from './user-pool-loader.service';
+import { IMPORTING_CHUNK_LOADER } from './testing/chunk-loader-fake';
 import { UserPoolSettingsService } from './user-pool-settings.service';
 import { UtilsService } from './utils.service';
 
@@ -44,6 +45,7 @@ function setUp(stored: () => Promise<unknown>, deviceLanguage: () => Promise<str
       { provide: UtilsService, useValue: storage },
       { provide: DeviceService, useValue: device },
       { provide: UserPoolSettingsService, useValue: { settings: POOL_SETTINGS } },
+      IMPORTING_CHUNK_LOADER,
     ],
   });
   const service = TestBed.inject(LanguageService);

@@ -87,7 +87,8 @@ export class NavigatorShareService {
       inputs: [
         {
           name: 'link',
-          type: 'url',
+          // A text area shows the whole link, wrapped, however long it is.
+          type: 'textarea',
           value: link,
           attributes: { readonly: true, 'aria-label': header },
         },
@@ -96,7 +97,7 @@ export class NavigatorShareService {
     });
     await alert.present();
     // Selected, so that copying takes the whole link at once.
-    alert.querySelector('input')?.select();
+    alert.querySelector('textarea')?.select();
   }
 
   private translateOnce(key: string): Promise<string> {

@@ -5,11 +5,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { provideIonic } from '../provide-ionic';
 import { OverlayControllers } from './overlay-controllers.service';
+import { IMPORTING_CHUNK_LOADER } from './testing/chunk-loader-fake';
 
 describe('OverlayControllers', () => {
   it('gives the controller provided at the root (a test fake here)', async () => {
     const fake = { create: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: fake }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: fake }, IMPORTING_CHUNK_LOADER],
+    });
     expect(await TestBed.inject(OverlayControllers).modal()).toBe(fake);
   });
 
@@ -19,7 +22,7 @@ describe('OverlayControllers', () => {
   ] as const)(
     'provides the %s controller itself when nobody does, one instance for the run',
     async (kind, type) => {
-      TestBed.configureTestingModule({ providers: [provideIonic()] });
+      TestBed.configureTestingModule({ providers: [provideIonic(), IMPORTING_CHUNK_LOADER] });
       const overlays = TestBed.inject(OverlayControllers);
       const first = await overlays[kind]();
       expect(first).toBeInstanceOf(type);
@@ -39,7 +42,9 @@ describe('OverlayControllers', () => {
         onWillDismiss: () => new Promise<void>((resolve) => (dismissed = resolve)),
       };
       create = vi.fn(() => Promise.resolve(popover));
-      TestBed.configureTestingModule({ providers: [{ provide: PopoverController, useValue: { create } }] });
+      TestBed.configureTestingModule({
+        providers: [{ provide: PopoverController, useValue: { create } }, IMPORTING_CHUNK_LOADER],
+      });
       return TestBed.inject(OverlayControllers);
     }
 
@@ -70,5 +75,40 @@ describe('OverlayControllers', () => {
         expect(popover.present).not.toHaveBeenCalled();
       },
     );
+  });
+
+  describe('presentOnce', () => {
+    function sheet() {
+      let close!: () => void;
+      const closed = new Promise<void>((done) => (close = done));
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => closed, close };
+    }
+
+    it('shows one overlay per key while it is on its way or open, and a new one once it closed', async () => {
+      const service = TestBed.inject(OverlayControllers);
+      const first = sheet();
+      const create = vi.fn(async () => first);
+      await Promise.all([service.presentOnce('sign-in', create), service.presentOnce('sign-in', create)]);
+      await service.presentOnce('sign-in', create);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(first.present).toHaveBeenCalledTimes(1);
+      await service.presentOnce('contact', async () => sheet());
+
+      first.close();
+      await vi.waitFor(async () => {
+        await service.presentOnce('sign-in', create);
+        expect(create).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('passes a failure on and frees the key', async () => {
+      const service = TestBed.inject(OverlayControllers);
+      await expect(
+        service.presentOnce('sign-in', () => Promise.reject(new Error('offline'))),
+      ).rejects.toThrow('offline');
+      const next = sheet();
+      await service.presentOnce('sign-in', async () => next);
+      expect(next.present).toHaveBeenCalled();
+    });
   });
 });

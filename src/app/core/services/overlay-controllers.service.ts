@@ -7,6 +7,14 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
+import { ChunkLoader } from './chunk-loader';
+
+/** An overlay as its controller creates it. */
+export interface PresentableOverlay {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /**
  * The toolkit's overlay controllers, each loaded with its overlay on first use so no page pays for
  * them up front. Inject this in place of a controller: `(await overlays.toast()).create(...)`.
@@ -14,30 +22,57 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
+  // Through the chunk loader: a controller's code that failed to download is fetched again.
+  private readonly chunks = inject(ChunkLoader);
   private readonly own = new Map<Type<unknown>, EnvironmentInjector>();
+  private readonly shown = new Map<string, Promise<void>>();
 
   modal(): Promise<ModalController> {
-    return this.get(import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.get(
+      this.chunks
+        .load('ModalController', () => import('@ionic/angular/modal-controller'))
+        .then((m) => m.ModalController),
+    );
   }
 
   popover(): Promise<PopoverController> {
-    return this.get(import('@ionic/angular/popover-controller').then((m) => m.PopoverController));
+    return this.get(
+      this.chunks
+        .load('PopoverController', () => import('@ionic/angular/popover-controller'))
+        .then((m) => m.PopoverController),
+    );
   }
 
   toast(): Promise<ToastController> {
-    return this.get(import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.get(
+      this.chunks
+        .load('ToastController', () => import('@ionic/angular/toast-controller'))
+        .then((m) => m.ToastController),
+    );
   }
 
   loading(): Promise<LoadingController> {
-    return this.get(import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.get(
+      this.chunks
+        .load('LoadingController', () => import('@ionic/angular/loading-controller'))
+        .then((m) => m.LoadingController),
+    );
   }
 
   alert(): Promise<AlertController> {
-    return this.get(import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.get(
+      this.chunks
+        .load('AlertController', () => import('@ionic/angular/alert-controller'))
+        .then((m) => m.AlertController),
+    );
   }
 
   actionSheet(): Promise<ActionSheetController> {
-    return this.get(import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController));
+    return this.get(
+      this.chunks
+        .load('ActionSheetController', () => import('@ionic/angular/action-sheet-controller'))
+        .then((m) => m.ActionSheetController),
+    );
   }
 
   /**
@@ -60,6 +95,25 @@ export class OverlayControllers {
     }
     void popover.onWillDismiss().then(closed);
     await popover.present();
+  }
+
+  /**
+   * Shows the overlay that `create` builds, unless the one under this key is on its way or open: a
+   * second tap opens no second sheet. Resolves once it is shown; a failure is passed on and the key
+   * is free again, as it is once the overlay is closed.
+   */
+  presentOnce(key: string, create: () => Promise<PresentableOverlay>): Promise<void> {
+    let showing = this.shown.get(key);
+    if (!showing) {
+      showing = (async () => {
+        const overlay = await create();
+        void overlay.onDidDismiss().then(() => this.shown.delete(key));
+        await overlay.present();
+      })();
+      showing.catch(() => this.shown.delete(key));
+      this.shown.set(key, showing);
+    }
+    return showing;
   }
 
   /**

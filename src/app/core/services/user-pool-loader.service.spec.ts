@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { UserPoolLoader } from './user-pool-loader.service';
+import { IMPORTING_CHUNK_LOADER } from './testing/chunk-loader-fake';
 import { UserPoolSettingsService } from './user-pool-settings.service';
 
 const SETTINGS = {
@@ -14,7 +15,10 @@ const PREFIX = 'CognitoIdentityServiceProvider.client-1';
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [{ provide: UserPoolSettingsService, useValue: { settings: SETTINGS } }],
+    providers: [
+      { provide: UserPoolSettingsService, useValue: { settings: SETTINGS } },
+      IMPORTING_CHUNK_LOADER,
+    ],
   });
   return TestBed.inject(UserPoolLoader);
 }

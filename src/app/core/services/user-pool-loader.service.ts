@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { DEFAULT_LANGUAGE } from '../../models/language-id';
+import { ChunkLoader } from './chunk-loader';
+import { SignInUnavailableError } from './sign-in-errors';
 import { UserPoolSettingsService } from './user-pool-settings.service';
 
 export type UserPoolLibrary = typeof import('./user-pool-library');
@@ -16,28 +18,34 @@ const STORAGE_PREFIX = 'CognitoIdentityServiceProvider';
 @Injectable({ providedIn: 'root' })
 export class UserPoolLoader {
   private readonly settingsService = inject(UserPoolSettingsService);
+  private readonly chunks = inject(ChunkLoader);
   private loading?: Promise<UserPoolLibrary>;
   private library?: UserPoolLibrary;
   private readonly waiting: ((library: UserPoolLibrary) => void)[] = [];
   private language: string = DEFAULT_LANGUAGE;
 
-  /** The library, configured; a failed load is tried again on the next call. */
+  /**
+   * The library, configured. A failed download rejects with a SignInUnavailableError and is fetched
+   * afresh on the next call.
+   */
   load(): Promise<UserPoolLibrary> {
-    this.loading ??= import('./user-pool-library').then(
-      (library) => {
-        const settings = this.settingsService.settings;
-        library.configureAmplify(library.amplifyResources(settings), settings);
-        library.I18n.putVocabularies(library.SignInVocabularies);
-        library.I18n.setLanguage(this.language);
-        this.library = library;
-        for (const callback of this.waiting.splice(0)) callback(library);
-        return library;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
+    this.loading ??= this.chunks
+      .load('configureAmplify', () => import('./user-pool-library'))
+      .then(
+        (library) => {
+          const settings = this.settingsService.settings;
+          library.configureAmplify(library.amplifyResources(settings), settings);
+          library.I18n.putVocabularies(library.SignInVocabularies);
+          library.I18n.setLanguage(this.language);
+          this.library = library;
+          for (const callback of this.waiting.splice(0)) callback(library);
+          return library;
+        },
+        (error: unknown) => {
+          this.loading = undefined;
+          throw new SignInUnavailableError(error);
+        },
+      );
     return this.loading;
   }
 
@@ -51,6 +59,14 @@ export class UserPoolLoader {
   setLanguage(language: string): void {
     this.language = language;
     this.library?.I18n.setLanguage(language);
+  }
+
+  /** Calls back when another tab changes the stored session (signs in or out, or clears storage). */
+  onStoredSessionChange(callback: () => void): void {
+    globalThis.addEventListener?.('storage', (event: StorageEvent) => {
+      // A key of null: the whole storage was cleared.
+      if (event.key === null || event.key.startsWith(`${STORAGE_PREFIX}.`)) callback();
+    });
   }
 
   /**

@@ -13,7 +13,10 @@ import { UserInfoRecord } from '../../models/user-info-record';
 import { AppConfigService } from './app-config.service';
 import { decodeImageRequestUrl, fakePhotoConfig } from './testing/fake-photo-config';
 import { utilsServiceFakes } from './testing/utils-service-fakes';
-import { MESSAGE_FAILED, MESSAGE_SENT, UtilsService } from './utils.service';
+import { SIGN_IN_UNREACHABLE, SignInUnavailableError } from './sign-in-errors';
+import { AppApiError } from './app-api.client';
+import { BookmarkWriteError } from './bookmark-listings.service';
+import { MESSAGE_FAILED, MESSAGE_SENT, REMOVE_FAILED, SAVE_FAILED, UtilsService } from './utils.service';
 
 const listing: ListingRecord = { Ml_num: 'W1234567', Property_type: 'Residential', Photo_count: 3 };
 
@@ -422,6 +425,29 @@ describe('UtilsService actions', () => {
       fakes.modal.dismiss();
       await vi.waitFor(() => expect(destroyed).toHaveBeenCalled());
     });
+
+    it('opens one sheet for taps while one is on its way or open, and a new one once it is closed', async () => {
+      await Promise.all([service.presentAuthModal(), service.presentAuthModal()]);
+      await service.presentAuthModal();
+      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+      fakes.modal.dismiss();
+      await vi.waitFor(async () => {
+        await service.presentAuthModal();
+        expect(fakes.modalController.create).toHaveBeenCalledTimes(2);
+      });
+    });
+
+    it('says when the sign-in service cannot be reached, and tries again on the next tap', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fakes.userPool.load.mockRejectedValueOnce(new SignInUnavailableError(new TypeError('Failed to fetch')));
+      await expect(service.presentAuthModal()).resolves.toBeUndefined();
+      expect(fakes.modalController.create).not.toHaveBeenCalled();
+      expect(fakes.toastController.create).toHaveBeenCalledWith(
+        expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+      );
+      await service.presentAuthModal();
+      expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('bookmarks behind the sign-in check', () => {
@@ -454,16 +480,66 @@ describe('UtilsService actions', () => {
     );
 
     it.each(operations)(
-      '%s that fails signs out, empties the bookmarks and asks to sign in',
+      '%s while the sign-in service cannot be reached says so and writes nothing',
+      async (_, act, write) => {
+        fakes.auth.getUser.mockRejectedValue(new SignInUnavailableError(new TypeError('Failed to fetch')));
+        await expect(act()).resolves.toBeUndefined();
+        expect(write()).not.toHaveBeenCalled();
+        expect(fakes.auth.signOut).not.toHaveBeenCalled();
+        await vi.waitFor(() =>
+          expect(fakes.toastController.create).toHaveBeenCalledWith(
+            expect.objectContaining({ message: `tr:${SIGN_IN_UNREACHABLE}` }),
+          ),
+        );
+      },
+    );
+
+    it.each(operations)(
+      '%s that the back end refuses for the token signs out, empties the bookmarks and asks to sign in',
       async (_, act, write) => {
         fakes.auth.getUser.mockResolvedValue(user);
-        write().mockResolvedValue(undefined);
+        write().mockRejectedValue(new BookmarkWriteError(new AppApiError({ statusCode: 401, body: '' })));
         await expect(act()).resolves.toBeUndefined();
         expect(fakes.auth.signOut).toHaveBeenCalledTimes(1);
         expect(fakes.bookmarks.nextListingBookmarks).toHaveBeenCalledWith([]);
         expect(fakes.modalController.create).toHaveBeenCalledTimes(1);
       },
     );
+
+    it.each([
+      ['addBookmark', 'a server failure', SAVE_FAILED, new AppApiError({ statusCode: 503, body: '' })],
+      ['addBookmark', 'no network', SAVE_FAILED, new TypeError('Failed to fetch')],
+      ['removeBookmark', 'no network', REMOVE_FAILED, new TypeError('Failed to fetch')],
+    ] as const)('%s after %s keeps the session and says it failed', async (name, _case, text, failure) => {
+      const [, act, write] = operations.find(([operation]) => operation === name)!;
+      fakes.auth.getUser.mockResolvedValue(user);
+      write().mockRejectedValue(new BookmarkWriteError(failure));
+      await expect(act()).resolves.toBeUndefined();
+      expect(fakes.auth.signOut).not.toHaveBeenCalled();
+      expect(fakes.bookmarks.nextListingBookmarks).not.toHaveBeenCalled();
+      expect(fakes.modalController.create).not.toHaveBeenCalled();
+      await vi.waitFor(() =>
+        expect(fakes.toastController.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: `tr:${text}` }),
+        ),
+      );
+    });
+
+    it('ignores a tap on a heart whose write is under way, and takes the next one after it', async () => {
+      fakes.auth.getUser.mockResolvedValue(user);
+      let answer!: (value: unknown) => void;
+      fakes.bookmarks.addBookmark.mockReturnValueOnce(new Promise((done) => (answer = done)));
+      const first = service.addBookmark(school);
+      await expect(service.addBookmark(school)).resolves.toBeUndefined();
+      await expect(service.removeBookmark(school)).resolves.toBeUndefined();
+      answer({ ok: true });
+      await expect(first).resolves.toEqual({ ok: true });
+      expect(fakes.bookmarks.addBookmark).toHaveBeenCalledTimes(1);
+      expect(fakes.bookmarks.removeBookmark).not.toHaveBeenCalled();
+      fakes.bookmarks.addBookmark.mockResolvedValue({ ok: true });
+      await service.addBookmark(school);
+      expect(fakes.bookmarks.addBookmark).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('store rating', () => {

@@ -14,11 +14,13 @@ import { ListingRecord } from '../../models/listing-record';
 import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
-import { BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
+import { ChunkLoader } from './chunk-loader';
+import { BookmarkWriteError, BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { NavigatorShareService } from './navigator-share.service';
 import { OverlayControllers } from './overlay-controllers.service';
+import { SIGN_IN_UNREACHABLE } from './sign-in-errors';
 import { UserPoolLoader } from './user-pool-loader.service';
 
 export type ListingPhotoSize = 'original' | 'medium' | 'small';
@@ -31,6 +33,9 @@ export interface ToastAction {
 
 export const MESSAGE_SENT = 'Thank you for your feedback!';
 export const MESSAGE_FAILED = 'Sending message failed. Please try again later.';
+export const SAVE_FAILED = 'The school could not be saved. Check your connection and try again.';
+export const REMOVE_FAILED =
+  'The school could not be removed from saved. Check your connection and try again.';
 
 /** Base64 (RFC 4648 alphabet, with padding) of the UTF-8 bytes, so non-Latin text cannot break `btoa`. */
 function base64Utf8(text: string): string {
@@ -72,6 +77,9 @@ export class UtilsService {
   private readonly injector = inject(Injector);
   private readonly userPool = inject(UserPoolLoader);
   private readonly overlays = inject(OverlayControllers);
+  private readonly chunks = inject(ChunkLoader);
+  /** The `sid`s whose bookmark write is under way. */
+  private readonly bookmarkWrites = new Set<string>();
 
   /** A query parameter of the current address, or null. */
   getQueryParam(name: string): string | null {
@@ -277,26 +285,18 @@ export class UtilsService {
     return text === null ? null : (JSON.parse(text) as T);
   }
 
-  /** The sign-in screen as a sheet that a swipe down closes; its module loads on first use. */
-  async presentAuthModal(): Promise<void> {
-    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
-      import('../auth/auth.module'),
-      import('../auth/auth.component'),
-      this.overlays.modal(),
-      // configured before the screens talk to the pool
-      this.userPool.load(),
-    ]);
-    const moduleRef = createNgModule(AuthModule, this.injector);
-    const modal = await modalController.create({
-      component: AuthComponent,
-      injector: moduleRef.injector,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      // The dialog's name for screen readers: the title its header shows.
-      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
-    });
-    void modal.onDidDismiss().then(() => moduleRef.destroy());
-    await modal.present();
+  /**
+   * The sign-in screen as a sheet that a swipe down closes; its module loads on first use. One at
+   * a time: while one is on its way or open, a further call opens nothing. When its code or the
+   * user-pool library cannot be downloaded, a toast says so; the next call tries again.
+   */
+  presentAuthModal(): Promise<void> {
+    return this.overlays
+      .presentOnce('sign-in', () => this.createAuthModal())
+      .catch(async (error: unknown) => {
+        console.warn('The sign-in screen could not be opened: ', error);
+        await this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
+      });
   }
 
   /** The caller dismisses the overlay. */
@@ -312,18 +312,28 @@ export class UtilsService {
     const toast = await controller.create({
       message,
       duration: action ? 6000 : 2000,
-      ...(action ? { buttons: [{ text: action.text, handler: action.handler }] } : {}),
+      ...(action
+        ? { cssClass: 'action-toast', buttons: [{ text: action.text, handler: action.handler }] }
+        : {}),
     });
     await toast.present();
   }
 
-  /** Saves a bookmark for the signed-in user, or asks the user to sign in first. */
+  /**
+   * Saves a bookmark for the signed-in user, or asks the user to sign in first. Resolves with the
+   * back end's answer, nothing when nothing was written; a tap while the item's write is under way
+   * is ignored.
+   */
   addBookmark(item: BookmarkableItem): Promise<unknown> {
-    return this.writeBookmark((user) => this.bookmarkListingsService.addBookmark(user, item));
+    return this.writeBookmark(item, SAVE_FAILED, (user) =>
+      this.bookmarkListingsService.addBookmark(user, item),
+    );
   }
 
   removeBookmark(item: BookmarkableItem): Promise<unknown> {
-    return this.writeBookmark((user) => this.bookmarkListingsService.removeBookmark(user, item));
+    return this.writeBookmark(item, REMOVE_FAILED, (user) =>
+      this.bookmarkListingsService.removeBookmark(user, item),
+    );
   }
 
   /**
@@ -356,20 +366,51 @@ export class UtilsService {
     if (failure !== null) console.log('Sharing failed:', failure);
   }
 
-  private async writeBookmark(write: (user: UserInfoRecord) => Promise<unknown>): Promise<unknown> {
-    const user = await this.authService.getUser();
+  private async writeBookmark(
+    item: BookmarkableItem,
+    failedText: string,
+    write: (user: UserInfoRecord) => Promise<unknown>,
+  ): Promise<unknown> {
+    const key = item.sid ?? '';
+    if (this.bookmarkWrites.has(key)) return undefined;
+    this.bookmarkWrites.add(key);
+    try {
+      return await this.writeAsUser(failedText, write);
+    } finally {
+      this.bookmarkWrites.delete(key);
+    }
+  }
+
+  private async writeAsUser(
+    failedText: string,
+    write: (user: UserInfoRecord) => Promise<unknown>,
+  ): Promise<unknown> {
+    let user: UserInfoRecord | null;
+    try {
+      user = await this.authService.getUser();
+    } catch {
+      // Not awaited: the heart takes the next tap while the toast is still coming in.
+      void this.presentTranslatedToast(SIGN_IN_UNREACHABLE);
+      return undefined;
+    }
     if (!user) {
       await this.presentAuthModal();
       return undefined;
     }
-    const answer = await write(user);
-    if (!answer) {
-      // The session is no longer accepted: start again from a clean sign-in.
-      await this.authService.signOut();
-      this.bookmarkListingsService.nextListingBookmarks([]);
-      await this.presentAuthModal();
+    try {
+      return await write(user);
+    } catch (error) {
+      if (error instanceof BookmarkWriteError && error.refused) {
+        // The back end no longer accepts the session: start again from a clean sign-in.
+        await this.authService.signOut();
+        this.bookmarkListingsService.nextListingBookmarks([]);
+        await this.presentAuthModal();
+      } else {
+        // No network or a server failure: the session stays, and the tap can be tried again at once.
+        void this.presentTranslatedToast(failedText);
+      }
+      return undefined;
     }
-    return answer;
   }
 
   /** Null once shared; otherwise the browser facility's failure. */
@@ -386,6 +427,27 @@ export class UtilsService {
     } catch (failure) {
       return failure ?? new Error('Sharing failed');
     }
+  }
+
+  private async createAuthModal(): Promise<HTMLIonModalElement> {
+    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
+      this.chunks.load('AuthModule', () => import('../auth/auth.module')),
+      this.chunks.load('AuthComponent', () => import('../auth/auth.component')),
+      this.overlays.modal(),
+      // configured before the screens talk to the pool
+      this.userPool.load(),
+    ]);
+    const moduleRef = createNgModule(AuthModule, this.injector);
+    const modal = await modalController.create({
+      component: AuthComponent,
+      injector: moduleRef.injector,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      // The dialog's name for screen readers: the title its header shows.
+      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
+    });
+    void modal.onDidDismiss().then(() => moduleRef.destroy());
+    return modal;
   }
 
   private postMessage(message: InAppMessage) {

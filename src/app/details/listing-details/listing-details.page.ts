@@ -120,14 +120,18 @@ export class ListingDetailsPage implements OnDestroy {
     this.analyticsService.updateUserEvent('page_view');
   }
 
-  /** The contact modal, also before the record has arrived; a swipe down closes it. */
-  async presentContactAgentModal(): Promise<void> {
+  /** The contact modal, also before the record has arrived; a swipe down closes it. One at a time. */
+  presentContactAgentModal(): Promise<void> {
+    return this.overlays.presentOnce('contact-agent', () => this.createContactAgentModal());
+  }
+
+  private async createContactAgentModal(): Promise<HTMLIonModalElement> {
     // The contact form (inputs and form code) loads with its first opening, not with the page.
     const [controller, { ContactAgentPage }] = await Promise.all([
       this.overlays.modal(),
       import('./contact-agent/contact-agent.module'),
     ]);
-    const modal = await controller.create({
+    return controller.create({
       component: ContactAgentPage,
       componentProps: { listing: this.listing() },
       injector: this.injector,
@@ -136,7 +140,6 @@ export class ListingDetailsPage implements OnDestroy {
       // A dialog needs a name for screen readers: the modal's own title.
       htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
     });
-    await modal.present();
   }
 
   /** The first photo is drawn (or failed, or there is none). */

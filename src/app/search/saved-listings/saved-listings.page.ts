@@ -74,6 +74,8 @@ export class SavedListingsPage implements OnDestroy {
   mainType: SavedMainType = 'Public';
   slvl: SavedLevel = 'All';
   user: UserInfoRecord | null = null;
+  /** The sign-in service could not be reached: whether anybody is signed in is not known. */
+  signInUnreachable = false;
   bookmarks: BookmarkRecord[] = [];
   listings: (SchoolRecord | null)[] = Array<null>(PLACEHOLDERS).fill(null);
 
@@ -94,7 +96,7 @@ export class SavedListingsPage implements OnDestroy {
         this.getListingsByBookmarks(this.bookmarks);
       }),
     );
-    void this.authService.getUser().then((user) => this.setUser(user));
+    this.readUser();
   }
 
   ionViewDidEnter(): void {
@@ -124,6 +126,17 @@ export class SavedListingsPage implements OnDestroy {
 
   presentAuthModal(): void {
     void this.utilsService.presentAuthModal();
+  }
+
+  /** Asks the sign-in service again; the first time, and from the Try again button. */
+  readUser(): void {
+    this.authService.getUser().then(
+      (user) => this.setUser(user),
+      () => {
+        this.signInUnreachable = true;
+        this.changeDetector.markForCheck();
+      },
+    );
   }
 
   /** No control of the page calls it. */
@@ -156,6 +169,7 @@ export class SavedListingsPage implements OnDestroy {
 
   private setUser(user: UserInfoRecord | null): void {
     this.user = user;
+    this.signInUnreachable = false;
     this.changeDetector.markForCheck();
   }
 }

@@ -13,6 +13,7 @@ import { AuthService } from '../auth.service';
 import { BookmarkListingsService } from '../bookmark-listings.service';
 import { DeviceService } from '../device.service';
 import { NavigatorShareService } from '../navigator-share.service';
+import { IMPORTING_CHUNK_LOADER } from './chunk-loader-fake';
 import { UserPoolLoader } from '../user-pool-loader.service';
 
 @Component({ template: '', standalone: true })
@@ -73,6 +74,7 @@ export function utilsServiceFakes() {
     { provide: ToastController, useValue: fakes.toastController },
     { provide: TranslateService, useValue: fakes.translate },
     { provide: UserPoolLoader, useValue: fakes.userPool },
+    IMPORTING_CHUNK_LOADER,
   ];
   return { fakes, providers };
 }

@@ -8,6 +8,7 @@ import { DeviceService } from '../../services/device.service';
 import { MapService } from '../../services/map.service';
 import { LocationMapComponent, encodeMapQuery } from './location-map.component';
 import { LocationMapModule } from './location-map.module';
+import { IMPORTING_CHUNK_LOADER } from '../../services/testing/chunk-loader-fake';
 
 const ADDRESS = '<h5>Hill School</h5>12 Main St<br>Toronto';
 
@@ -17,6 +18,7 @@ async function setup({ ios = false, address = ADDRESS, title = '' } = {}) {
   TestBed.configureTestingModule({
     imports: [LocationMapModule],
     providers: [
+      IMPORTING_CHUNK_LOADER,
       provideTranslateService(),
       { provide: DeviceService, useValue: device },
       { provide: ModalController, useValue: modal },

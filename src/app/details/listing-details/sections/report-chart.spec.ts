@@ -75,4 +75,58 @@ describe('ShownBarChart', () => {
     chart.show(true);
     expect(drawn).toEqual(['a']);
   });
+
+  describe('near the screen', () => {
+    /** Stands in for the browser's observer: the test says when the surface comes near. */
+    let watchers: { report: (near: boolean) => void; watched: Element[]; stopped: boolean }[];
+    beforeEach(() => {
+      watchers = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private readonly watcher;
+          constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+            this.watcher = {
+              report: (near: boolean) => callback([{ isIntersecting: near }]),
+              watched: [] as Element[],
+              stopped: false,
+            };
+            watchers.push(this.watcher);
+          }
+          observe(element: Element) {
+            this.watcher.watched.push(element);
+          }
+          disconnect() {
+            this.watcher.stopped = true;
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws a shown chart only once its surface comes near the screen, and watches it no more', () => {
+      const { chart, drawn } = recordedChart();
+      chart.show(true);
+      chart.set(spec('a'));
+      expect(drawn).toEqual([]);
+      expect(watchers).toHaveLength(1);
+      watchers[0].report(false);
+      expect(drawn).toEqual([]);
+      watchers[0].report(true);
+      expect(drawn).toEqual(['a']);
+      expect(watchers[0].stopped).toBe(true);
+      chart.set(spec('b'));
+      expect(drawn).toEqual(['a', 'b']);
+      expect(watchers).toHaveLength(1);
+    });
+
+    it('watches no hidden chart, and stops watching when its owner goes', () => {
+      const { chart } = recordedChart();
+      chart.set(spec('a'));
+      expect(watchers).toEqual([]);
+      chart.show(true);
+      chart.dispose();
+      expect(watchers[0].stopped).toBe(true);
+    });
+  });
 });

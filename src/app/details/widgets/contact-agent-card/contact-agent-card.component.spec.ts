@@ -8,6 +8,7 @@ import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { ContactAgentCardComponent } from './contact-agent-card.component';
+import { IMPORTING_CHUNK_LOADER } from '../../../core/services/testing/chunk-loader-fake';
 
 const AGENT = { profId: 'p1', fullname: 'Ann Lee', phone: '(416) 555-0100', email: 'ann@realty.example' };
 
@@ -20,6 +21,7 @@ describe('ContactAgentCardComponent', () => {
   function create(): ContactAgentCardComponent {
     TestBed.configureTestingModule({
       providers: [
+        IMPORTING_CHUNK_LOADER,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: UtilsService, useValue: utils },
         { provide: AuthService, useValue: { getUser: vi.fn(async () => user) } },

@@ -113,7 +113,8 @@ export class ContactAgentCardComponent {
   }
 
   private async prefill(): Promise<void> {
-    const user = await this.authService.getUser();
+    // Nothing to fill in when the sign-in service cannot be reached.
+    const user = await this.authService.getUser().catch(() => null);
     if (!user) return;
     const { name, phone_number: phone, email } = user.attributes;
     const filled = Object.fromEntries(

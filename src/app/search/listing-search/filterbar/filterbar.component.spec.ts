@@ -9,6 +9,7 @@ import { SetCommunityBoundaryService } from '../../services/set-community-bounda
 import { ListingSearchPageModule } from '../listing-search.module';
 import { PopoverComponent } from '../popover/popover.component';
 import { FilterbarComponent } from './filterbar.component';
+import { IMPORTING_CHUNK_LOADER } from '../../../core/services/testing/chunk-loader-fake';
 
 const DICTIONARY = {
   any: 'Any',
@@ -38,6 +39,7 @@ describe('FilterbarComponent', () => {
     TestBed.configureTestingModule({
       imports: [ListingSearchPageModule],
       providers: [
+        IMPORTING_CHUNK_LOADER,
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: PopoverController, useValue: { create } },
       ],

@@ -45,7 +45,7 @@ export class EqaoReportSubsectionComponent extends ReportSubsection implements O
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.languageFollower.unsubscribe();
-    this.chart.destroy();
+    this.chart.dispose();
   }
 
   groupNames(year: string | undefined): string[] {

@@ -39,7 +39,7 @@ export class FiReportSubsectionComponent extends ReportSubsection implements OnD
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
-    this.chart.destroy();
+    this.chart.dispose();
   }
 
   displayDataTypeChanged(type: unknown): void {
