@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
-import { requests } from './support/backend';
+import { injectFault, requests } from './support/backend';
 import { expect, test } from './support/fixtures';
 import { DEFERRED_SECTIONS, scrollToSection } from './support/school-page';
 
@@ -114,6 +114,24 @@ test.describe('school page', () => {
     expect(writes.userEvents.map((event: { eventType: string }) => event.eventType)).not.toContain(
       'listing_view',
     );
+  });
+
+  test('an unknown school leads on to the search', async ({ page }) => {
+    await page.goto('/listing-details/no-such-school');
+    await detail(page).getByRole('button', { name: 'Search Schools' }).click();
+    await expect(page).toHaveURL(/\/tabs\/listing-search/);
+    await expect(page.locator('app-listing-search')).toBeVisible();
+  });
+
+  test('a school that failed to load is loaded again by Retry', async ({ page }) => {
+    await injectFault({ pathPrefix: '/schools-on-all/detail/', status: 500, times: 4 });
+    await page.goto(`/listing-details/${fullSchool.SEO_url}`);
+    await expect(detail(page)).toContainText('Cannot retrieve the information, please try again.', {
+      timeout: 15_000,
+    });
+    await expect(detail(page).getByRole('button', { name: 'Search Schools' })).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'Retry' }).click();
+    await expect(detail(page).locator('h1.school-name')).toHaveText(String(fullSchool['School Name']));
   });
 
   test('asks for the school by one encoded path segment', async ({ page }) => {

@@ -10,7 +10,7 @@ import { ListingsManager } from '../../core/services/listings-manager';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../models/school-record';
-import { ListingsService } from '../../search/services/listings.service';
+import { ListingsService, type SchoolLookup } from '../../search/services/listings.service';
 import { ListingDetailsPage, placedSections } from './listing-details.page';
 
 describe('placedSections', () => {
@@ -43,8 +43,12 @@ describe('ListingDetailsPage', () => {
   let idle: Promise<void>;
   let firstScreenDrawn: () => void;
   let browserIdle: () => void;
+  /** The answers the page gets, one per lookup; by default the school it was opened with. */
+  let answers: SchoolLookup[];
+  const lookUp = (record: SchoolRecord) => of(answers.shift() ?? { school: record });
 
   beforeEach(() => {
+    answers = [];
     drawn = new Promise((done) => (firstScreenDrawn = done));
     idle = new Promise((done) => (browserIdle = done));
   });
@@ -67,7 +71,7 @@ describe('ListingDetailsPage', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ listingId: 'x' }) } },
         },
-        { provide: ListingsService, useValue: { getListing: () => of(record) } },
+        { provide: ListingsService, useValue: { lookUpListing: () => lookUp(record) } },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
         { provide: ListingsManager, useValue: { updateListings: vi.fn() } },
         { provide: AnalyticsService, useValue: { updateUserEvent: vi.fn(), googleTrackView: vi.fn() } },
@@ -93,6 +97,19 @@ describe('ListingDetailsPage', () => {
     expect(page.schoolType()).toBe(level);
     page.schoolTypeChanged('Elementary');
     expect(page.schoolType()).toBe('Elementary');
+  });
+
+  it.each([
+    ['the back end does not know it', 'not-found'],
+    ['the back end could not answer', 'unavailable'],
+  ] as const)('shows no school when %s, and Retry asks again', (_case, failure) => {
+    answers = [{ failure }];
+    const page = open({ sid: 'S1', type: 'Private' } as unknown as SchoolRecord);
+    expect(page.listing()).toEqual({});
+    expect(page.failure()).toBe(failure);
+    page.retry();
+    expect(page.listing()).toMatchObject({ sid: 'S1' });
+    expect(page.failure()).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  computed,
   Component,
   ElementRef,
   Injector,
@@ -8,9 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { tap } from 'rxjs';
+import { Subject, startWith, switchMap, tap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
@@ -68,6 +69,8 @@ export class ListingDetailsPage implements OnDestroy {
   private readonly listingsManager = inject(ListingsManager);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly overlays = inject(OverlayControllers);
+  private readonly listingsService = inject(ListingsService);
+  private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly firstScreen = inject(FirstScreenService);
@@ -96,14 +99,44 @@ export class ListingDetailsPage implements OnDestroy {
    */
   readonly restDrawn = signal(false);
 
-  /** The school once the back end has answered; a record without `sid` means it was not found. */
-  readonly listing = toSignal(
-    inject(ListingsService)
-      .getListing(this.listingId)
-      .pipe(tap((listing) => this.onLoaded(listing))),
+  /** Retry after a failed load asks again. */
+  private readonly retries = new Subject<void>();
+
+  /** The back end's answer for this school, or why there is none; undefined while it is on its way. */
+  private readonly lookup = toSignal(
+    this.retries.pipe(
+      startWith(undefined),
+      switchMap(() =>
+        this.listingsService.lookUpListing(this.listingId).pipe(
+          tap((answer) => this.onLoaded('school' in answer ? answer.school : {})),
+          startWith(undefined),
+        ),
+      ),
+    ),
   );
 
+  /** The school once the back end has answered; a record without `sid` means there is none to show. */
+  readonly listing = computed((): SchoolRecord | undefined => {
+    const answer = this.lookup();
+    return answer && ('school' in answer ? answer.school : {});
+  });
+
+  /** Why no school is shown: the back end does not know this address, or could not be reached. */
+  readonly failure = computed(() => {
+    const answer = this.lookup();
+    return answer && 'failure' in answer ? answer.failure : undefined;
+  });
+
   readonly placed = placedSections;
+
+  retry(): void {
+    this.retries.next();
+  }
+
+  /** A school that is no more (an old shared link): on to the search instead of a dead end. */
+  searchSchools(): Promise<boolean> {
+    return this.router.navigateByUrl('/tabs/listing-search');
+  }
 
   constructor() {
     this.seoService.setMetaTags();

@@ -340,6 +340,33 @@ describe('ListingsService', () => {
       http.expectOne(url).flush({ ...publicSchool });
     });
 
+    it.each([
+      ['the back end does not know it', 404, 'not-found'],
+      ['the back end fails', 500, 'unavailable'],
+      ['the back end cannot be reached', 0, 'unavailable'],
+    ])('tells why there is no school when %s', async (_case, status, failure) => {
+      vi.useFakeTimers();
+      try {
+        const run = collect(service.lookUpListing('gone'));
+        // Transient failures are sent again before the page is told.
+        for (let attempt = 0; attempt < (status === 404 ? 1 : 4); attempt++) {
+          await vi.advanceTimersByTimeAsync(5_000);
+          http
+            .expectOne(`${ENDPOINTS.apiSchoolDetailUrl}gone`)
+            .flush('no', { status, statusText: status ? 'Failed' : 'Unknown Error' });
+        }
+        expect(run.values).toEqual([{ failure }]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('tells that an id which is no path segment names no school, without a request', () => {
+      const run = collect(service.lookUpListing('..'));
+      http.expectNone(() => true);
+      expect(run.values).toEqual([{ failure: 'not-found' }]);
+    });
+
     it('gives a record without sid when the school cannot be loaded', () => {
       const run = collect<SchoolRecord>(service.getListing('gone'));
       http

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 
@@ -77,6 +77,9 @@ function filterParams(filter: object): { filter: string } {
   return { filter: JSON.stringify(filter) };
 }
 
+/** A school page's record, or why there is none. */
+export type SchoolLookup = { school: SchoolRecord } | { failure: 'not-found' | 'unavailable' };
+
 /**
  * Client of the schools back end and of the nearby-property part of the listings back end.
  * Every method gives one value: the mapped answer, or a fallback once the repeat step gives up.
@@ -135,6 +138,11 @@ export class ListingsService {
    * first request takes the one its route sent ahead.
    */
   getListing(seoUrl: string): Observable<SchoolRecord> {
+    return this.lookUpListing(seoUrl).pipe(map((answer) => ('school' in answer ? answer.school : {})));
+  }
+
+  /** One school by its `SEO_url`, or why there is none: the back end does not know it, or could not answer. */
+  lookUpListing(seoUrl: string): Observable<SchoolLookup> {
     return defer(() => {
       const url = this.appConfigService.schoolDetailUrl(seoUrl);
       return (
@@ -142,8 +150,18 @@ export class ListingsService {
       );
     }).pipe(
       requestRepeat(3),
-      map((school) => this.schoolDataHandler(school)),
-      catchError((error) => this.handleError(error).pipe(map((): SchoolRecord => ({})))),
+      map((school): SchoolLookup => ({ school: this.schoolDataHandler(school) })),
+      catchError((error) =>
+        this.handleError(error).pipe(
+          map((): SchoolLookup => ({
+            // An address the back end does not know, or one that is no path segment at all.
+            failure:
+              (error instanceof HttpErrorResponse && error.status === 404) || error instanceof RangeError
+                ? 'not-found'
+                : 'unavailable',
+          })),
+        ),
+      ),
     );
   }
 
