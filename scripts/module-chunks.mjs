@@ -28,6 +28,11 @@ export const LAZY_MODULES = [
   'LoadingController',
   'AlertController',
   'ActionSheetController',
+  // the home tab's card list, asked for once its first screen is drawn
+  'ListingsService',
+  'ListingsManager',
+  // the school page's key agent, asked for once its first screen is drawn
+  'ProfessionalsService',
   // the search map's row of school cards
   'ListingSlider2Component',
   // the pages of the top-level and the tab routes

@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { ChunkLoadError, ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
+import { chunkLoaderOf } from '../../core/services/testing/chunk-loader-fake';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
@@ -43,6 +45,7 @@ describe('NewReleasePage', () => {
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
+        chunkLoaderOf({ ListingsService, ListingsManager }),
         {
           provide: ListingsManager,
           useValue: { updateListings: (name: string, list: unknown[]) => registered.push([name, [...list]]) },
@@ -108,11 +111,34 @@ describe('NewReleasePage', () => {
 
       const retried = home.refreshSections(home.recentListingsSection);
       expect(home.recentListingsSection).toMatchObject({ listings: Array(6).fill(null), loadFailed: false });
+      await settled();
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 0]);
       answer(1, page(0, 12));
       await retried;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
       expect(registered).toEqual([['Top Ranking Schools', page(0, 12)]]);
+    });
+
+    it('a list whose code cannot be downloaded says so; Retry fetches the code and the list', async () => {
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new ChunkLoadError('ListingsService', new Error('offline')))
+        .mockResolvedValue({ ListingsService, ListingsManager });
+      TestBed.overrideProvider(ChunkLoader, { useValue: { load } });
+      const home = await createDrawn();
+      await settled();
+      expect(home.recentListingsSection).toMatchObject({ listings: [], loadFailed: true });
+      expect(asks).toEqual([]);
+
+      const retried = home.refreshSections(home.recentListingsSection);
+      await settled();
+      expect(asks.map((ask) => ask.options.from)).toEqual([0]);
+      answer(0, page(0, 12));
+      await retried;
+      expect(home.recentListingsSection).toMatchObject({ listings: page(0, 12), loadFailed: false });
+      expect(load.mock.calls.map(([name]) => name)).toEqual(
+        expect.arrayContaining(['ListingsService', 'ListingsManager']),
+      );
     });
 
     it('a failed later page keeps its place: the next scroll asks for it again, and nothing is skipped', async () => {
@@ -121,11 +147,13 @@ describe('NewReleasePage', () => {
       await settled();
       const scroll = scrollEvent();
       const failed = home.doInfinite(scroll.event);
+      await settled();
       fail(1);
       await failed;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
       expect(home.recentListingsSection.searchOptions.from).toBe(0);
       const again = home.doInfinite(scroll.event);
+      await settled();
       answer(2, page(12, 12));
       await again;
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 12]);
@@ -154,6 +182,7 @@ describe('NewReleasePage', () => {
       ];
       for (const [index, schools] of pages) {
         const next = home.doInfinite(scroll.event);
+        await settled();
         answer(index, schools);
         await next;
       }
@@ -170,6 +199,7 @@ describe('NewReleasePage', () => {
       await settled();
       const more = home.recentListingsSectionLoadMore(home.recentListingsSection);
       const refreshed = home.refreshSection(home.recentListingsSection);
+      await settled();
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 0]);
       answer(2, page(100, 12));
       await refreshed;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -8,8 +8,9 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { addIcons } from '../../core/icon-registry';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
-import { ListingsManager } from '../../core/services/listings-manager';
+import type { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { completeInfiniteScroll, completeRefresher } from '../../core/shared/infinite-scroll';
@@ -20,7 +21,7 @@ import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { BannerNewsService } from '../services/banner-news.service';
 import { FilterService } from '../services/filter.service';
-import { ListingsService } from '../services/listings.service';
+import type { ListingsService } from '../services/listings.service';
 import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
 import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
@@ -71,12 +72,12 @@ export class NewReleasePage {
   private readonly filterService = inject(FilterService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
   private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
-  private readonly listingsService = inject(ListingsService);
-  private readonly listingsManager = inject(ListingsManager);
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly injector = inject(Injector);
+  private readonly chunks = inject(ChunkLoader);
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
@@ -144,8 +145,9 @@ export class NewReleasePage {
     section.loadFailed = false;
     this.changeDetector.markForCheck();
     try {
-      section.listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
-      this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+      const { listings, manager } = await this.cardServices();
+      section.listings = await firstValueFrom(listings.searchListings(section.searchOptions));
+      manager.updateListings(section.title, section.listings as SchoolRecord[]);
     } catch {
       section.listings = [];
       section.loadFailed = true;
@@ -177,8 +179,11 @@ export class NewReleasePage {
     const options = section.searchOptions;
     const next = (options.from ?? 0) + (options.size ?? 0);
     let page: SchoolRecord[];
+    let manager: ListingsManager;
     try {
-      page = await firstValueFrom(this.listingsService.searchListings({ ...options, from: next }));
+      const services = await this.cardServices();
+      manager = services.manager;
+      page = await firstValueFrom(services.listings.searchListings({ ...options, from: next }));
     } catch {
       return;
     }
@@ -186,7 +191,7 @@ export class NewReleasePage {
     if (section.listings !== shown) return;
     options.from = next;
     section.listings = [...(shown as SchoolRecord[]), ...page];
-    this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+    manager.updateListings(section.title, section.listings as SchoolRecord[]);
     this.changeDetector.markForCheck();
   }
 
@@ -197,6 +202,18 @@ export class NewReleasePage {
 
   listingTrackByFn(index: number, school: SchoolRecord | null): string | number {
     return school?.SEO_url ?? index;
+  }
+
+  /**
+   * What the cards' list stands on. Its requests start once the first screen is drawn, and so does
+   * the download of this code; through the chunk loader, so code that failed is fetched again on Retry.
+   */
+  private async cardServices(): Promise<{ listings: ListingsService; manager: ListingsManager }> {
+    const [{ ListingsService }, { ListingsManager }] = await Promise.all([
+      this.chunks.load('ListingsService', () => import('../services/listings.service')),
+      this.chunks.load('ListingsManager', () => import('../../core/services/listings-manager')),
+    ]);
+    return { listings: this.injector.get(ListingsService), manager: this.injector.get(ListingsManager) };
   }
 
   /** Replaces the live options; a community chosen before goes with its drawn boundary. */
