@@ -7,7 +7,7 @@ export interface FeaturedSection {
   /** The section's own options, paged on in place by load-more. */
   searchOptions: SchoolSearchOptions;
   /** Null entries are placeholders until the first answer. */
-  listings: (SchoolRecord | null)[];
+  listings: readonly (SchoolRecord | null)[];
   /** Its first page could not be fetched: the section offers a retry instead of cards. */
   loadFailed: boolean;
 }

@@ -7,6 +7,7 @@ import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { MapService } from '../../../core/services/map.service';
+import { UtilsService } from '../../../core/services/utils.service';
 import { CommunityBoundary } from '../../../models/community-boundary';
 import { SchoolRecord } from '../../../models/school-record';
 import { FilterService } from '../../services/filter.service';
@@ -50,6 +51,8 @@ async function setup() {
       },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority }, is: () => false } },
       { provide: SearchMapLocateService, useValue: locateService },
+      // The slider's cards: their services are not under test here.
+      { provide: UtilsService, useValue: {} },
     ],
   });
   const fixture = TestBed.createComponent(MapSearchComponent);
@@ -298,6 +301,33 @@ describe('MapSearchComponent', () => {
       expect(component.clickedMarker).toBeUndefined();
       expect(selected.getIconUrl()).toBe('assets/images/markers/public_sec.png');
       expect(selected.getRadius()).toBe(12);
+    });
+
+    it('schools marked anew keep their markers, the selection and the view; the slides get the copies', async () => {
+      const { component } = await setup();
+      const fitBounds = vi.fn();
+      component.map = { fitBounds } as unknown as L.Map;
+      const holder = TestBed.inject(ListingSearchService);
+      vi.useFakeTimers();
+      holder.nextListings([
+        school('a', { lat: 43.7, lon: -79.4 }),
+        school('b'),
+        school('c', { lat: 43.8, lon: -79.3 }),
+      ]);
+      vi.advanceTimersToNextFrame();
+      const markers = component.markers;
+      component.selectedMarker(markers[1]!);
+      TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+
+      const remarked = holder.getListings().map((record) => ({ ...record, isBookmark: record.sid === 'c' }));
+      holder.remarkListings(remarked);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+      expect(component.markers).toBe(markers);
+      expect(component.clickedMarker).toBe(markers[1]);
+      expect(fitBounds).not.toHaveBeenCalled();
+      expect(component.sliderListings).toEqual([remarked[0], remarked[2]]);
+      expect(component.listings).toBe(remarked);
     });
   });
 
