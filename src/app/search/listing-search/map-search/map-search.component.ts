@@ -23,6 +23,8 @@ import type { Swiper } from 'swiper';
 
 import { ShareRequest } from '../../../models/share-request';
 import { AppConfigService } from '../../../core/services/app-config.service';
+import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
+import { ChunkLoader } from '../../../core/services/chunk-loader';
 import { DeviceService } from '../../../core/services/device.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
@@ -99,6 +101,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
+  private readonly chunks = inject(ChunkLoader);
+  private readonly loadFailure = inject(LoadFailureService);
   private readonly L = this.mapService.mapLibrary;
 
   /** Once, when the map's first view has all its tiles drawn. */
@@ -138,6 +142,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   searchFailed = false;
   isInitMovingDone = false;
   clickedMarker?: SchoolMarker;
+  /** The slider's code comes with the first marker tapped, not with the map. */
+  sliderLoaded = false;
+  private sliderLoading = false;
   initialSlide = 0;
   slider?: Swiper;
 
@@ -214,7 +221,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       // Marker taps do not bubble to the map, so they never reach its deselecting tap handler.
       marker.on('click', () =>
         this.zone.run(() => {
-          if (this.clickedMarker) {
+          // A slider still on its way opens on the last marker tapped.
+          if (this.slider) {
             this.later(() => this.slider?.slideTo(index, 0), 0);
           } else {
             this.initialSlide = index;
@@ -393,6 +401,33 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.setMarkerIconSelected(marker);
     this.clickedMarker = marker;
     this.changeDetector.markForCheck();
+    this.loadSlider();
+  }
+
+  /**
+   * Through the chunk loader, so code that failed to download is asked again on the next tap; a
+   * failure deselects the marker and is reported by the app's load-failure bar.
+   */
+  private loadSlider(): void {
+    if (this.sliderLoaded || this.sliderLoading) return;
+    this.sliderLoading = true;
+    this.chunks
+      .load(
+        'ListingSlider2Component',
+        () => import('../../widgets/listing-slider2/listing-slider2.component'),
+      )
+      .then(
+        () => {
+          this.sliderLoaded = true;
+          this.changeDetector.markForCheck();
+        },
+        (error: unknown) => {
+          console.warn('The school cards could not be downloaded: ', error);
+          this.deselectedMarker();
+          this.loadFailure.report();
+        },
+      )
+      .finally(() => (this.sliderLoading = false));
   }
 
   deselectedMarker(): void {
