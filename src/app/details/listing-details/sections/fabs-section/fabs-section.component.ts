@@ -62,6 +62,15 @@ export class FabsSectionComponent {
       .subscribe((agent) => this.agent.set(agent));
   }
 
+  /** Escape folds the list away and hands the focus back to the button that opened it. */
+  closeList(event: Event): void {
+    const fab = event.currentTarget as HTMLIonFabElement;
+    if (!fab.activated) return;
+    void fab.close();
+    // The toolkit's button keeps its focusable control in its shadow root.
+    fab.querySelector('ion-fab-button')?.shadowRoot?.querySelector('button')?.focus();
+  }
+
   /** Without the agent's phone or e-mail its action is switched off; sharing always works. */
   isOff(needs: 'email' | 'phone' | null): boolean {
     return needs !== null && !this.agent()?.[needs];
