@@ -30,7 +30,6 @@ export const LAZY_MODULES = [
   'ActionSheetController',
   // the home tab's card list, asked for once its first screen is drawn
   'ListingsService',
-  'ListingsManager',
   // the school page's key agent, asked for once its first screen is drawn
   'ProfessionalsService',
   // the search map's row of school cards

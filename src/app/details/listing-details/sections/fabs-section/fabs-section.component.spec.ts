@@ -5,7 +5,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { AppConfigService } from '../../../../core/services/app-config.service';
-import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { ChunkLoadError, ChunkLoader } from '../../../../core/services/chunk-loader';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { chunkLoaderOf } from '../../../../core/services/testing/chunk-loader-fake';
@@ -25,7 +24,6 @@ describe('FabsSectionComponent', () => {
       providers: [
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
         { provide: ProfessionalsService, useValue: { getKeyAgent } },
-        { provide: BookmarkListingsService, useValue: { currentListingBookmarks: new Subject() } },
         { provide: AppConfigService, useValue: {} },
         { provide: UtilsService, useValue: {} },
         { provide: Router, useValue: {} },
