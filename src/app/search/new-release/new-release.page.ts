@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -8,6 +9,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { addIcons } from '../../core/icon-registry';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
@@ -20,7 +22,7 @@ import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { BannerNewsService } from '../services/banner-news.service';
 import { FilterService } from '../services/filter.service';
-import { ListingsService } from '../services/listings.service';
+import type { ListingsService } from '../services/listings.service';
 import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
 import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
@@ -71,12 +73,13 @@ export class NewReleasePage {
   private readonly filterService = inject(FilterService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
   private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
-  private readonly listingsService = inject(ListingsService);
   private readonly listingsManager = inject(ListingsManager);
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly injector = inject(Injector);
+  private readonly chunks = inject(ChunkLoader);
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
@@ -87,6 +90,8 @@ export class NewReleasePage {
   /** Room held for the first page of cards until they are drawn. */
   readonly cardSlots = Array<null>(FIRST_PAGE).fill(null);
   searchTerm = '';
+  /** Counts each section's refreshes, so a next page asked before one is dropped. */
+  private readonly refreshes = new WeakMap<FeaturedSection, number>();
 
   constructor() {
     addIcons({ search: searchIcon });
@@ -96,6 +101,7 @@ export class NewReleasePage {
       size: FIRST_PAGE,
       sortby: 'rank asc',
     });
+    this.listingsManager.currentBookmarks.pipe(takeUntilDestroyed()).subscribe(() => this.updateBookmarks());
   }
 
   ionViewDidEnter(): void {
@@ -140,12 +146,14 @@ export class NewReleasePage {
 
   /** The section's first page again; a failure empties it and says so, with a retry. */
   async refreshSection(section: FeaturedSection): Promise<void> {
+    this.refreshes.set(section, (this.refreshes.get(section) ?? 0) + 1);
     section.searchOptions.from = 0;
     section.loadFailed = false;
     this.changeDetector.markForCheck();
     try {
-      section.listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
-      this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+      const service = await this.listingsService();
+      const listings = await firstValueFrom(service.searchListings(section.searchOptions));
+      section.listings = this.listingsManager.updateListingsWithBookmarks(listings);
     } catch {
       section.listings = [];
       section.loadFailed = true;
@@ -174,19 +182,21 @@ export class NewReleasePage {
   async recentListingsSectionLoadMore(section: FeaturedSection): Promise<void> {
     const shown = section.listings;
     if (!shown.length || shown[0] === null) return;
+    const refreshes = this.refreshes.get(section);
     const options = section.searchOptions;
     const next = (options.from ?? 0) + (options.size ?? 0);
     let page: SchoolRecord[];
     try {
-      page = await firstValueFrom(this.listingsService.searchListings({ ...options, from: next }));
+      const service = await this.listingsService();
+      page = await firstValueFrom(service.searchListings({ ...options, from: next }));
     } catch {
       return;
     }
     // A refresh meanwhile started the list again: this page belongs to the old one.
-    if (section.listings !== shown) return;
+    if (this.refreshes.get(section) !== refreshes) return;
     options.from = next;
-    section.listings = [...(shown as SchoolRecord[]), ...page];
-    this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+    // The current copies: their hearts may have been marked anew while the page was on its way.
+    section.listings = this.listingsManager.updateListingsWithBookmarks([...section.listings, ...page]);
     this.changeDetector.markForCheck();
   }
 
@@ -197,6 +207,26 @@ export class NewReleasePage {
 
   listingTrackByFn(index: number, school: SchoolRecord | null): string | number {
     return school?.SEO_url ?? index;
+  }
+
+  /**
+   * The cards' requests start once the first screen is drawn, and so does the download of their
+   * service's code; through the chunk loader, so code that failed is fetched again on Retry.
+   */
+  private async listingsService(): Promise<ListingsService> {
+    const { ListingsService } = await this.chunks.load(
+      'ListingsService',
+      () => import('../services/listings.service'),
+    );
+    return this.injector.get(ListingsService);
+  }
+
+  /** New marked copies of the schools whose heart changed, in every section. */
+  private updateBookmarks(): void {
+    for (const section of [this.recentListingsSection, ...this.featuredSections]) {
+      section.listings = this.listingsManager.updateListingsWithBookmarks(section.listings);
+    }
+    this.changeDetector.markForCheck();
   }
 
   /** Replaces the live options; a community chosen before goes with its drawn boundary. */

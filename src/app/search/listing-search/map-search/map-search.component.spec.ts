@@ -4,11 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 
 import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
 import { ChunkLoadError, ChunkLoader } from '../../../core/services/chunk-loader';
-import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { MapService } from '../../../core/services/map.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { IMPORTING_CHUNK_LOADER } from '../../../core/services/testing/chunk-loader-fake';
@@ -26,6 +25,9 @@ import { MapSearchComponent, SchoolMarker } from './map-search.component';
 class BlankPage {}
 
 type BackHandler = (processNextHandler: () => void) => void;
+
+/** What the slider's school cards stand on. */
+const CARD_PROVIDERS: Provider[] = [{ provide: UtilsService, useValue: {} }];
 
 async function setup(extraProviders: Provider[] = []) {
   let backHandler: BackHandler | undefined;
@@ -308,15 +310,36 @@ describe('MapSearchComponent', () => {
       expect(selected.getIconUrl()).toBe('assets/images/markers/public_sec.png');
       expect(selected.getRadius()).toBe(12);
     });
+
+    it('schools marked anew keep their markers, the selection and the view; the slides get the copies', async () => {
+      const { component } = await setup(CARD_PROVIDERS);
+      const fitBounds = vi.fn();
+      component.map = { fitBounds } as unknown as L.Map;
+      const holder = TestBed.inject(ListingSearchService);
+      vi.useFakeTimers();
+      holder.nextListings([
+        school('a', { lat: 43.7, lon: -79.4 }),
+        school('b'),
+        school('c', { lat: 43.8, lon: -79.3 }),
+      ]);
+      vi.advanceTimersToNextFrame();
+      const markers = component.markers;
+      component.selectedMarker(markers[1]!);
+      TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+
+      const remarked = holder.getListings().map((record) => ({ ...record, isBookmark: record.sid === 'c' }));
+      holder.remarkListings(remarked);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+      expect(component.markers).toBe(markers);
+      expect(component.clickedMarker).toBe(markers[1]);
+      expect(fitBounds).not.toHaveBeenCalled();
+      expect(component.sliderListings).toEqual([remarked[0], remarked[2]]);
+      expect(component.listings).toBe(remarked);
+    });
   });
 
   describe('marker slider', () => {
-    // What the slider's school cards stand on.
-    const CARD_PROVIDERS: Provider[] = [
-      { provide: UtilsService, useValue: {} },
-      { provide: BookmarkListingsService, useValue: { currentListingBookmarks: new BehaviorSubject([]) } },
-    ];
-
     async function mapWithMarkers(chunkLoader?: Provider) {
       const context = await setup([...CARD_PROVIDERS, ...(chunkLoader ? [chunkLoader] : [])]);
       vi.useFakeTimers();

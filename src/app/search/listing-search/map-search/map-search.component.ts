@@ -127,9 +127,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   markersGroup: FeatureGroup;
   boundariesGroup: FeatureGroup;
   markers: SchoolMarker[] = [];
-  listings: SchoolRecord[] = [];
+  listings: readonly SchoolRecord[] = [];
   /** The schools that have a marker, in marker order: slide i shows the school of marker i. */
-  sliderListings: SchoolRecord[] = [];
+  sliderListings: readonly SchoolRecord[] = [];
   map?: LeafletMap;
   locate?: LocateButton;
   searchOptions: SchoolSearchOptions;
@@ -187,7 +187,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         this.isLoading = false;
         this.changeDetector.markForCheck();
       }),
-      this.listingSearchService.currentListings.subscribe((listings) => this.showListings(listings)),
+      this.listingSearchService.currentListings.subscribe(({ listings, remarked }) =>
+        remarked ? this.remarked(listings) : this.showListings(listings),
+      ),
       this.listingSearchService.currentSearchFailure.subscribe((failure) => {
         this.searchFailed = failure === 'search';
         if (failure) this.isLoading = false;
@@ -203,9 +205,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.stopDrawing();
   }
 
-  createMarkers(listings: SchoolRecord[] | null | undefined): SchoolMarker[] {
+  createMarkers(listings: readonly SchoolRecord[] | null | undefined): SchoolMarker[] {
     if (!listings) return [];
-    const located = listings.filter((school) => school.location?.lat && school.location?.lon);
+    const located = locatedSchools(listings);
     this.sliderListings = located;
     return located.map((school, index) => {
       const { lat, lon } = school.location!;
@@ -466,7 +468,14 @@ export class MapSearchComponent implements OnInit, OnDestroy {
    * The markers of a new answer replace those on the map a batch per frame, old ones leaving as
    * new ones come, so the map never flashes empty and no frame redraws more than one set.
    */
-  private showListings(listings: SchoolRecord[]): void {
+  /** The same schools with new hearts: the markers, the selection and the open slide stay. */
+  private remarked(listings: readonly SchoolRecord[]): void {
+    this.listings = listings;
+    this.sliderListings = locatedSchools(listings);
+    this.changeDetector.markForCheck();
+  }
+
+  private showListings(listings: readonly SchoolRecord[]): void {
     this.deselectedMarker();
     this.stopDrawing();
     this.listings = listings;
@@ -481,7 +490,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       this.drawingFrame = undefined;
       if (!coming) {
         // Making thousands of markers is a frame's work of its own, apart from reading the answer.
-        const markers = this.createMarkers(listings);
+        // The latest copies: their hearts may have been marked anew since the answer came.
+        const markers = this.createMarkers(this.listings);
         this.markers = markers;
         this.fitToMarkers(markers);
         // North to south: each batch lies in one band of the map, and only that band is redrawn.
@@ -588,6 +598,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     }, delay);
     this.timers.add(timer);
   }
+}
+
+/** The schools that get a marker, in marker order. */
+function locatedSchools(listings: readonly SchoolRecord[]): readonly SchoolRecord[] {
+  return listings.filter((school) => school.location?.lat && school.location?.lon);
 }
 
 function iconUrl(name: string): string {

@@ -1,8 +1,8 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
+  Injector,
   Input,
   inject,
   signal,
@@ -20,16 +20,15 @@ import {
   mail,
   share,
 } from 'ionicons/icons';
-import { from, switchMap } from 'rxjs';
+import { catchError, from, of, switchMap } from 'rxjs';
 
 import { addIcons } from '../../../../core/icon-registry';
 import { AppConfigService } from '../../../../core/services/app-config.service';
-import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
+import { ChunkLoader } from '../../../../core/services/chunk-loader';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../models/school-record';
 import { ProfessionalRecord } from '../../../../models/professional-record';
-import { ProfessionalsService } from '../../../services/professionals.service';
 
 /** The school page's floating buttons: bookmark, and share, e-mail, SMS and call the key agent. */
 @Component({
@@ -43,7 +42,6 @@ export class FabsSectionComponent {
   private readonly appConfigService = inject(AppConfigService);
   private readonly utilsService = inject(UtilsService);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() listing?: SchoolRecord | null;
 
@@ -61,19 +59,21 @@ export class FabsSectionComponent {
 
   constructor() {
     addIcons({ call, caretUp, chatbubble, chevronUpCircleOutline, heart, heartOutline, mail, share });
-    // The agent's phone and e-mail are needed only once the list is opened: asked for after the
-    // first screen is drawn, so the request does not compete with the school's photo and record.
-    const professionals = inject(ProfessionalsService);
+    // The agent's phone and e-mail are needed only once the list is opened: asked for, with the
+    // code that asks, after the first screen is drawn, so neither competes with the school's photo
+    // and record. Code that failed to download leaves the agent's actions off, as a failed request does.
+    const injector = inject(Injector);
+    const chunks = inject(ChunkLoader);
     from(inject(FirstScreenService).whenDrawn())
       .pipe(
-        switchMap(() => professionals.getKeyAgent()),
+        switchMap(() =>
+          chunks.load('ProfessionalsService', () => import('../../../services/professionals.service')),
+        ),
+        switchMap(({ ProfessionalsService }) => injector.get(ProfessionalsService).getKeyAgent()),
+        catchError(() => of(null)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((agent) => this.agent.set(agent));
-    // The registry re-marks the record in place on every bookmark change (a sign-in, say).
-    inject(BookmarkListingsService)
-      .currentListingBookmarks.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.changeDetector.markForCheck());
   }
 
   /** Escape folds the list away and hands the focus back to the button that opened it. */
@@ -90,16 +90,15 @@ export class FabsSectionComponent {
     return needs !== null && !this.agent()?.[needs];
   }
 
-  async bookmarkButtonClicked(event: Event): Promise<void> {
+  /** The heart changes when the school page hands this a newly marked copy of its record. */
+  bookmarkButtonClicked(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
     const listing = this.listing;
     if (!listing) return;
-    await (listing.isBookmark
+    void (listing.isBookmark
       ? this.utilsService.removeBookmark(listing)
       : this.utilsService.addBookmark(listing));
-    // The registry has set the record's mark by now; the same object is drawn again.
-    this.changeDetector.markForCheck();
   }
 
   sharing(): Promise<void> {
