@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { injectFault, requests } from './support/backend';
+import { chunkExporting, chunksOf, failDownloads, loadedFiles } from './support/downloads';
 import { expect, test } from './support/fixtures';
 import {
   boundaryDrawnAt,
@@ -194,6 +195,28 @@ test.describe('search map', () => {
     // Deselecting a marker is no search.
     expect((await requests('/schools-on-all')).length).toBe(searchesBefore);
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a slider whose code fails to download says so, and the next tap on the marker opens it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const [target] = await lonelyMarkers(page, await openMap(page));
+    // The list's code, which holds the cards the slider shows too, follows the first screen: it is
+    // not part of the failure.
+    await expect.poll(() => loadedFiles(page)).toContain(chunkExporting('ListSearchComponent'));
+    await failDownloads(page, chunksOf('ListingSlider2Component'), { once: true });
+    const slider = page.locator('app-map-search app-listing-slider2');
+
+    await page.mouse.click(target!.point.x, target!.point.y);
+    await expect(page.locator('app-load-failure').getByRole('alert')).toContainText(
+      'Part of the app could not be downloaded.',
+    );
+    await expect(slider).toHaveCount(0);
+
+    await page.mouse.click(target!.point.x, target!.point.y);
+    await expect(selectedSlide(page)).toContainText(target!.school.name);
+    expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   test("a slider card opens its school's page", async ({ page }) => {
