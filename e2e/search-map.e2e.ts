@@ -366,3 +366,75 @@ test.describe('search map view and searches', () => {
     await expect.poll(() => sent.at(-1)).not.toHaveProperty('community_id');
   });
 });
+
+/** The text of each script the page downloads, by address. */
+function recordScripts(page: Page): Map<string, Promise<string>> {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text());
+  });
+  return scripts;
+}
+
+/** The address of the one script holding `text`. */
+async function scriptHolding(scripts: Map<string, Promise<string>>, text: string): Promise<string> {
+  const holders: string[] = [];
+  for (const [url, body] of scripts) if ((await body).includes(text)) holders.push(url);
+  expect(holders, `scripts holding ${text}`).toHaveLength(1);
+  return holders[0]!;
+}
+
+/** When the script at `url` was asked for and when it arrived, by the page's own clock. */
+function scriptTiming(page: Page, url: string): Promise<{ startTime: number; responseEnd: number }> {
+  return page.evaluate((address) => {
+    const [entry] = performance.getEntriesByName(address, 'resource');
+    return { startTime: entry!.startTime, responseEnd: entry!.responseEnd };
+  }, url);
+}
+
+test.describe('search map, first visit', () => {
+  // Texts only each module's code holds: selectors, a class of the map's counter, an event the
+  // cards' slider listens to.
+  const TAB_SHELL = 'app-tabs';
+  const SEARCH_PAGE = 'app-listing-search';
+  const SEARCH_MAP = 'map-search-counter';
+  const CARD_SLIDER = 'swiperslidechange';
+
+  test("the search page's code and its map's are asked for beside the tab shell's, not once that has arrived", async ({
+    page,
+  }) => {
+    const scripts = recordScripts(page);
+    const askedBy = new Map<string, string | undefined>();
+    const devtools = await page.context().newCDPSession(page);
+    devtools.on('Network.requestWillBeSent', ({ request, initiator }) =>
+      askedBy.set(request.url, initiator.url ?? initiator.stack?.callFrames[0]?.url),
+    );
+    await devtools.send('Network.enable');
+    await openMap(page);
+    const shell = askedBy.get(await scriptHolding(scripts, TAB_SHELL));
+    expect(shell).toMatch(/\/main-\w+\.js$/);
+    expect(askedBy.get(await scriptHolding(scripts, SEARCH_PAGE))).toBe(shell);
+    expect(askedBy.get(await scriptHolding(scripts, SEARCH_MAP))).toBe(shell);
+  });
+
+  test("the cards' code comes after the map's first tiles, and a marker still opens them", async ({
+    page,
+  }) => {
+    const scripts = recordScripts(page);
+    const lonely = await lonelyMarkers(page, await openMap(page));
+    const slider = page.locator('app-map-search app-listing-slider2');
+    await page.mouse.click(lonely[0]!.point.x, lonely[0]!.point.y);
+    await expect(slider).toBeVisible();
+
+    const cards = await scriptTiming(page, await scriptHolding(scripts, CARD_SLIDER));
+    const tiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/tiles\/\d+\/\d+\/\d+/.test(entry.name) && entry.initiatorType === 'img')
+        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd })),
+    );
+    const firstView = tiles.filter((tile) => tile.startTime < cards.startTime);
+    expect(firstView.length).toBeGreaterThan(0);
+    for (const tile of firstView) expect(tile.responseEnd).toBeLessThanOrEqual(cards.startTime);
+  });
+});

@@ -52,6 +52,8 @@ async function setup() {
       { provide: SearchMapLocateService, useValue: locateService },
     ],
   });
+  // The cards' slider is a deferred block.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MapSearchComponent);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;

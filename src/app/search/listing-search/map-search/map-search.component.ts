@@ -118,6 +118,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   }
 
   isMapTilesReady = false;
+  /** The map's first view has all its tiles. */
+  tilesDrawn = false;
   mapOptions?: MapTileOptions;
   mapLayers: Layer[] = [];
   markersGroup: FeatureGroup;
@@ -231,7 +233,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   setupMapTileLayer(): void {
     void this.mapService.setMapTilesLayer().then((options) => {
-      options.layers[0]?.once('load', () => this.tilesShown.emit());
+      options.layers[0]?.once('load', () => {
+        this.tilesDrawn = true;
+        this.changeDetector.markForCheck();
+        this.tilesShown.emit();
+      });
       const { lat, lng } = this.mapService.mapDefaultLatLng;
       this.mapOptions = { ...options, minZoom: MIN_ZOOM, zoom: START_ZOOM, center: this.L.latLng(lat, lng) };
       this.isMapTilesReady = true;
