@@ -24,6 +24,7 @@ import type { Swiper } from 'swiper';
 import { ShareRequest } from '../../../models/share-request';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { DeviceService } from '../../../core/services/device.service';
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
@@ -99,6 +100,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly L = this.mapService.mapLibrary;
 
   /** Once, when the map's first view has all its tiles drawn. */
@@ -118,8 +120,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   }
 
   isMapTilesReady = false;
-  /** The map's first view has all its tiles. */
-  tilesDrawn = false;
+  /** The cards' code is fetched ahead once the map's first tiles are on screen. */
+  cardsPrefetch = false;
   mapOptions?: MapTileOptions;
   mapLayers: Layer[] = [];
   markersGroup: FeatureGroup;
@@ -234,9 +236,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   setupMapTileLayer(): void {
     void this.mapService.setMapTilesLayer().then((options) => {
       options.layers[0]?.once('load', () => {
-        this.tilesDrawn = true;
-        this.changeDetector.markForCheck();
         this.tilesShown.emit();
+        void this.firstScreen.whenPaintedAndIdle().then(() => {
+          this.cardsPrefetch = true;
+          this.changeDetector.markForCheck();
+        });
       });
       const { lat, lng } = this.mapService.mapDefaultLatLng;
       this.mapOptions = { ...options, minZoom: MIN_ZOOM, zoom: START_ZOOM, center: this.L.latLng(lat, lng) };
