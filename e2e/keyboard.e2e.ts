@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { focusIsWithin } from './support/focus';
+import { schoolPath } from './support/screens';
 
 const TAB_IDS = ['new-release', 'listing-search', 'saved-listings', 'news', 'more'];
 
@@ -111,6 +113,33 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/listing-details\/[^/?]+$/);
+    // The card went with the list; the school page takes the focus, and Tab goes on inside it.
+    await expect.poll(() => focusIsWithin(page, 'app-listing-details')).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusIsWithin(page, 'app-listing-details')).toBe(true);
+  });
+
+  test("Escape closes the school page's floating list and gives the focus back to its button", async ({
+    page,
+  }) => {
+    await page.goto(await schoolPath());
+    const more = page.locator('app-fabs-section .more-button');
+    const list = page.locator('app-fabs-section ion-fab-list');
+    await more.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(list).toHaveClass(/fab-list-active/);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('Share');
+
+    await page.keyboard.press('Escape');
+    await expect(list).not.toHaveClass(/fab-list-active/);
+    expect(await focused(page)).toBe('Share or contact');
+    // Escape on the button itself closes the list as well.
+    await page.keyboard.press('Enter');
+    await expect(list).toHaveClass(/fab-list-active/);
+    await page.keyboard.press('Escape');
+    await expect(list).not.toHaveClass(/fab-list-active/);
+    expect(await focused(page)).toBe('Share or contact');
   });
 });
 

@@ -130,6 +130,37 @@ test.describe('saved schools', () => {
     await expect(nothingSaved(page)).toBeVisible();
   });
 
+  test('a school saved on its page shows a filled heart on the home tab and here; unsaved here, both empty again', async ({
+    page,
+  }) => {
+    const account = await createAccount();
+    await signInFromMoreTab(page, account);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    const home = page.locator('app-new-release');
+    await home.locator('section.top-ranking').scrollIntoViewIfNeeded();
+    const card = home.locator('.top-ranking ion-card.school-card:not(.skeleton)').first();
+    const name = await card.locator('.school-name').innerText();
+    const type = await card.locator('.type-badge').innerText();
+    const homeHeart = card.locator('ion-button.heart');
+    await expect(homeHeart).not.toHaveClass(/\bsaved\b/);
+
+    await card.locator('.school-name').click();
+    const pageHeart = page.locator('app-fabs-section .bookmark-button');
+    await expect(pageHeart).toHaveAttribute('data-bookmarked', 'false');
+    await pageHeart.click();
+    await expect(pageHeart).toHaveAttribute('data-bookmarked', 'true');
+    await page.goBack();
+    await expect(homeHeart).toHaveClass(/\bsaved\b/);
+
+    await page.getByRole('tab', { name: 'Saved' }).click();
+    if (type === 'Private') await chooseSegment(page, 'type', 'Private');
+    await expect(cardNames(page)).toHaveText([name]);
+    await saved(page).getByRole('button', { name: 'Remove from saved', exact: true }).click();
+    await expect(cardNames(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(homeHeart).not.toHaveClass(/\bsaved\b/);
+  });
+
   test('a user with more than fifty saved schools sees every one of them', async ({ page }) => {
     const account = await createAccount();
     const many = await schools('/schools-on-all/public', { from: 0, size: 63, sortby: 'name asc' });

@@ -72,7 +72,7 @@ test.describe('contacting the key agent from a school page', () => {
       `School: ${school['School Name']} \n${WEB_APP_URL}/listing-details/${school.SEO_url}\n\n` +
         `Properties: https://homes.example.com/tabs/listing-search?filter=%7B%22center%22:%7B%22lat%22:` +
         `${school.location.lat},%22lng%22:${school.location.lon}%7D,%22zoom%22:16%7D\n\n` +
-        `I am interested in this school  ${school['School Name']}.\n\n`,
+        `I am interested in this school ${school['School Name']}.\n\n`,
     );
     await modal.locator('.close-button').click();
     await expect(page.locator('ion-modal app-contact-agent')).toHaveCount(0);

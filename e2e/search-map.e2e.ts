@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { injectFault, requests } from './support/backend';
+import { chunkExporting, chunksOf, failDownloads, loadedFiles } from './support/downloads';
 import { expect, test } from './support/fixtures';
 import {
   boundaryDrawnAt,
@@ -196,6 +197,28 @@ test.describe('search map', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a slider whose code fails to download says so, and the next tap on the marker opens it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const [target] = await lonelyMarkers(page, await openMap(page));
+    // The list's code, which holds the cards the slider shows too, follows the first screen: it is
+    // not part of the failure.
+    await expect.poll(() => loadedFiles(page)).toContain(chunkExporting('ListSearchComponent'));
+    await failDownloads(page, chunksOf('ListingSlider2Component'), { once: true });
+    const slider = page.locator('app-map-search app-listing-slider2');
+
+    await page.mouse.click(target!.point.x, target!.point.y);
+    await expect(page.locator('app-load-failure').getByRole('alert')).toContainText(
+      'Part of the app could not be downloaded.',
+    );
+    await expect(slider).toHaveCount(0);
+
+    await page.mouse.click(target!.point.x, target!.point.y);
+    await expect(selectedSlide(page)).toContainText(target!.school.name);
+    expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
   test("a slider card opens its school's page", async ({ page }) => {
     const [target] = await lonelyMarkers(page, await openMap(page));
     await page.mouse.click(target!.point.x, target!.point.y);
@@ -367,74 +390,21 @@ test.describe('search map view and searches', () => {
   });
 });
 
-/** The text of each script the page downloads, by address. */
-function recordScripts(page: Page): Map<string, Promise<string>> {
-  const scripts = new Map<string, Promise<string>>();
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.text());
-  });
-  return scripts;
-}
-
-/** The address of the one script holding `text`. */
-async function scriptHolding(scripts: Map<string, Promise<string>>, text: string): Promise<string> {
-  const holders: string[] = [];
-  for (const [url, body] of scripts) if ((await body).includes(text)) holders.push(url);
-  expect(holders, `scripts holding ${text}`).toHaveLength(1);
-  return holders[0]!;
-}
-
-/** When the script at `url` was asked for and when it arrived, by the page's own clock. */
-function scriptTiming(page: Page, url: string): Promise<{ startTime: number; responseEnd: number }> {
-  return page.evaluate((address) => {
-    const [entry] = performance.getEntriesByName(address, 'resource');
-    return { startTime: entry!.startTime, responseEnd: entry!.responseEnd };
-  }, url);
-}
-
 test.describe('search map, first visit', () => {
-  // Texts only each module's code holds: selectors, a class of the map's counter, an event the
-  // cards' slider listens to.
-  const TAB_SHELL = 'app-tabs';
-  const SEARCH_PAGE = 'app-listing-search';
-  const SEARCH_MAP = 'map-search-counter';
-  const CARD_SLIDER = 'swiperslidechange';
-
   test("the search page's code and its map's are asked for beside the tab shell's, not once that has arrived", async ({
     page,
   }) => {
-    const scripts = recordScripts(page);
-    const askedBy = new Map<string, string | undefined>();
+    const askedBy = new Map<string | undefined, string | undefined>();
+    const fileName = (url?: string) => (url ? new URL(url).pathname.split('/').pop() : undefined);
     const devtools = await page.context().newCDPSession(page);
     devtools.on('Network.requestWillBeSent', ({ request, initiator }) =>
-      askedBy.set(request.url, initiator.url ?? initiator.stack?.callFrames[0]?.url),
+      askedBy.set(fileName(request.url), fileName(initiator.url ?? initiator.stack?.callFrames[0]?.url)),
     );
     await devtools.send('Network.enable');
     await openMap(page);
-    const shell = askedBy.get(await scriptHolding(scripts, TAB_SHELL));
-    expect(shell).toMatch(/\/main-\w+\.js$/);
-    expect(askedBy.get(await scriptHolding(scripts, SEARCH_PAGE))).toBe(shell);
-    expect(askedBy.get(await scriptHolding(scripts, SEARCH_MAP))).toBe(shell);
-  });
-
-  test("the cards' code comes after the map's first tiles, and a marker still opens them", async ({
-    page,
-  }) => {
-    const scripts = recordScripts(page);
-    const lonely = await lonelyMarkers(page, await openMap(page));
-    const slider = page.locator('app-map-search app-listing-slider2');
-    await page.mouse.click(lonely[0]!.point.x, lonely[0]!.point.y);
-    await expect(slider).toBeVisible();
-
-    const cards = await scriptTiming(page, await scriptHolding(scripts, CARD_SLIDER));
-    const tiles = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/tiles\/\d+\/\d+\/\d+/.test(entry.name) && entry.initiatorType === 'img')
-        .map((entry) => ({ startTime: entry.startTime, responseEnd: entry.responseEnd })),
-    );
-    const firstView = tiles.filter((tile) => tile.startTime < cards.startTime);
-    expect(firstView.length).toBeGreaterThan(0);
-    for (const tile of firstView) expect(tile.responseEnd).toBeLessThanOrEqual(cards.startTime);
+    const shell = askedBy.get(chunkExporting('TabsPageModule'));
+    expect(shell).toMatch(/^main-\w+\.js$/);
+    expect(askedBy.get(chunkExporting('ListingSearchPageModule'))).toBe(shell);
+    expect(askedBy.get(chunkExporting('MapSearchComponent'))).toBe(shell);
   });
 });

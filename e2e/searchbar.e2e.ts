@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { focusIsWithin } from './support/focus';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 const SEARCH_PATH = '/tabs/listing-search';
@@ -112,6 +113,25 @@ test.describe('searchbar page', () => {
     await expect(page.locator('app-listing-details .school-name')).toHaveText(school['School Name']);
     expect(consoleErrors).toEqual([]);
   });
+
+  for (const [row, opened] of [
+    ['.public-school', 'app-listing-details'],
+    ['.board', 'app-listing-search'],
+  ] as const) {
+    test(`Enter on a ${row.slice(1)} suggestion leaves the focus on the page it opens`, async ({ page }) => {
+      const { term } = await schoolTerm();
+      const input = await openSearchbar(page);
+      await input.fill(term);
+      const suggestion = searchbarPage(page).locator(row).first();
+      await expect(suggestion).toBeVisible();
+      await suggestion.locator('button').focus();
+      await page.keyboard.press('Enter');
+      await expect(searchbarPage(page)).toBeHidden();
+      await expect.poll(() => focusIsWithin(page, opened)).toBe(true);
+      await page.keyboard.press('Tab');
+      expect(await focusIsWithin(page, opened)).toBe(true);
+    });
+  }
 
   test('choosing a board searches by it and returns to the search', async ({ page, consoleErrors }) => {
     const { term, answer } = await schoolTerm();

@@ -1,52 +1,12 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
 import { injectFault, requests, resetBackend } from './support/backend';
+import { chunksOf, failDownloads } from './support/downloads';
 import { expect, test } from './support/fixtures';
 import { createAccount, signInFromMoreTab, signInOnScreen } from './support/users';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
 const UNREACHABLE = 'The sign-in service cannot be reached. Check your connection and try again.';
-
-/** The chunks the build lists for a lazily loaded module (the app fetches them before importing). */
-function chunksOf(module: string): string[] {
-  const list = JSON.parse(readFileSync('dist/app/browser/assets/module-chunks.json', 'utf8')) as Record<
-    string,
-    string[]
-  >;
-  return list[module];
-}
-
-/**
- * Requests for these files fail, as on a line that drops: the first one of each (`once`), or all
- * until the returned function is called. Unless the page is about to be reloaded, files it has
- * already loaded are left alone.
- */
-async function failDownloads(
-  page: Page,
-  files: string[],
-  { once, reload = false }: { once: boolean; reload?: boolean },
-): Promise<() => Promise<void>> {
-  const loaded = reload
-    ? []
-    : await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((entry) => new URL(entry.name).pathname.split('/').pop()),
-      );
-  const failing = files.filter((file) => !loaded.includes(file));
-  expect(failing.length).toBeGreaterThan(0);
-  const failed = new Set<string>();
-  const matcher = (url: URL) => failing.some((file) => url.pathname.endsWith(`/${file}`));
-  await page.route(matcher, async (route) => {
-    const file = new URL(route.request().url()).pathname.split('/').pop()!;
-    if (once && failed.has(file)) return route.continue();
-    failed.add(file);
-    return route.abort('internetdisconnected');
-  });
-  return () => page.unroute(matcher);
-}
 
 async function eventTypes(): Promise<string[]> {
   const writes = (await (await fetch(`${backendUrl}/__test/writes`)).json()) as {

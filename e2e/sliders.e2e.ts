@@ -93,3 +93,37 @@ test('the home banners’ pager buttons that Tab reaches are drawn, each where i
     expect(bullet.bottom).toBeLessThanOrEqual(viewport.height);
   }
 });
+
+// The phone (390 px) and desktop (1280 px) projects each lay the strip out at their width.
+test('the home banners, their pager and the pause button do not overlap', async ({ page }) => {
+  const host = await openHomeTab(page);
+  await builtSlider(host);
+  await expect(host.getByRole('button', { name: 'Pause slideshow' })).toBeVisible();
+  const boxes = await host.evaluate((element) => {
+    const frame = element.getBoundingClientRect();
+    const box = (kind: string, target: Element) => {
+      const { left, top, right, bottom } = target.getBoundingClientRect();
+      return { kind, left, top, right, bottom };
+    };
+    // Banners beside the view (looped, or waiting beyond the edge) cannot be met.
+    const banners = [...element.querySelectorAll('.banner')]
+      .map((banner) => box('banner', banner))
+      .filter((banner) => banner.right > frame.left && banner.left < frame.right);
+    const pager = element
+      .querySelector('swiper-container')
+      ?.shadowRoot?.querySelectorAll('.swiper-pagination-bullet');
+    const bullets = [...(pager ?? [])].map((bullet) => box('pager', bullet));
+    return [...banners, ...bullets, box('pause', element.querySelector('.slideshow-toggle')!)];
+  });
+  expect(boxes.filter((box) => box.kind === 'banner').length).toBeGreaterThan(0);
+  expect(boxes.filter((box) => box.kind === 'pager').length).toBeGreaterThan(1);
+  // Bullets stand side by side and banners apart; every other pair must keep clear of each other.
+  const overlaps = boxes.flatMap((a, i) =>
+    boxes
+      .slice(i + 1)
+      .filter((b) => a.kind !== b.kind || a.kind === 'banner')
+      .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+      .map((b) => `${a.kind} ${JSON.stringify(a)} over ${b.kind} ${JSON.stringify(b)}`),
+  );
+  expect(overlaps).toEqual([]);
+});

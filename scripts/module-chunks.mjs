@@ -28,6 +28,8 @@ export const LAZY_MODULES = [
   'LoadingController',
   'AlertController',
   'ActionSheetController',
+  // the search map's row of school cards
+  'ListingSlider2Component',
   // the pages of the top-level and the tab routes
   'ListingDetailsPageModule',
   'ProfessionalDetailsPageModule',

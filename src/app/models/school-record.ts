@@ -16,7 +16,8 @@ export interface ApProgram {
 
 /**
  * One school as the schools back end sends it (keys exactly as sent, blanks included),
- * plus the display fields the data service adds and the bookmark mark the registry keeps.
+ * plus the display fields the data service adds; `isBookmark` is set only on the marked copies a
+ * page keeps of it.
  */
 export interface SchoolRecord {
   sid?: string;

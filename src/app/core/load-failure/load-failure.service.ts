@@ -33,8 +33,13 @@ export class LoadFailureService {
         if (isChunkLoadFailure(event.error)) this.failed.set(event.url);
       });
     this.document.defaultView?.addEventListener('unhandledrejection', (event) => {
-      if (isChunkLoadFailure(event.reason)) this.failed.set(this.router.url);
+      if (isChunkLoadFailure(event.reason)) this.report();
     });
+  }
+
+  /** Code its caller failed to download, while the current page stays. */
+  report(): void {
+    this.failed.set(this.router.url);
   }
 
   reload(): void {

@@ -17,6 +17,7 @@ import { BookmarkListingsService } from '../services/bookmark-listings.service';
 import { LanguageService } from '../services/language.service';
 import { NativeShellService } from '../services/native-shell.service';
 import { NavigatorShareService } from '../services/navigator-share.service';
+import { PageFocusService } from '../services/page-focus.service';
 import { SeoService } from '../services/seo.service';
 import { UtilsService } from '../services/utils.service';
 import {
@@ -55,6 +56,7 @@ export class RootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly nativeShell = inject(NativeShellService);
   private readonly loadFailure = inject(LoadFailureService);
+  private readonly pageFocus = inject(PageFocusService);
 
   lastTimeBackPress = 0;
   readonly timePeriodToExit = 2000;
@@ -69,6 +71,7 @@ export class RootComponent implements OnInit {
 
   ngOnInit(): void {
     this.loadFailure.watch();
+    this.pageFocus.watch();
     this.router.events
       .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
       .subscribe((event) => {

@@ -59,7 +59,7 @@ function setup(user: UserInfoRecord | null = null) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-const sids = (list: BookmarkRecord[]) => list.map((bookmark) => bookmark.sid);
+const sids = (list: readonly BookmarkRecord[]) => list.map((bookmark) => bookmark.sid);
 
 describe('BookmarkListingsService', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -161,16 +161,22 @@ describe('BookmarkListingsService', () => {
       expect(sids(service.getListingBookmarks())).toEqual(['s-1']);
     });
 
-    it('publishes a new list and hands out copies: no list it gave out changes afterwards', async () => {
+    it('hands out frozen lists and records, copies of what it was given, so none of them changes afterwards', async () => {
       const { service } = setup(ALICE);
       await settle();
-      const held: BookmarkRecord[][] = [];
+      const held: (readonly BookmarkRecord[])[] = [];
       service.currentListingBookmarks.subscribe((list) => held.push(list));
       const handedOut = service.getListingBookmarks();
-      handedOut.push({ UserId: 'x', userPoolId: 'x', sid: 's-x', List_id: 'L-x', date: 1 });
-      expect(sids(service.getListingBookmarks())).toEqual(['s-1']);
-      await service.addBookmark(ALICE, { sid: 's-2', List_id: 'L-2' });
+      expect(() => (handedOut as BookmarkRecord[]).push(saved('s-x'))).toThrow(TypeError);
+      expect(() => Object.assign(handedOut[0]!, { sid: 's-x' })).toThrow(TypeError);
+      await service.addBookmark(ALICE, Object.freeze({ sid: 's-2', List_id: 'L-2' }));
       expect(held.map(sids)).toEqual([['s-1'], ['s-1', 's-2']]);
+
+      const given = [saved('s-3')];
+      service.nextListingBookmarks(given);
+      given[0]!.sid = 's-changed';
+      given.push(saved('s-4'));
+      expect(sids(service.getListingBookmarks())).toEqual(['s-3']);
     });
 
     it("leaves a signed-out guest's list alone when the write answers late", async () => {

@@ -46,7 +46,9 @@ export class BookmarkListingsService {
   private readonly apiName = this.appConfigService.amplifyApiAppApiName;
   private readonly bookmarksPath = this.appConfigService.amplifyApiAppBookmarksPath;
 
-  private readonly _listingBookmarksSource = new BehaviorSubject<BookmarkRecord[]>([]);
+  private readonly _listingBookmarksSource = new BehaviorSubject<readonly BookmarkRecord[]>(
+    Object.freeze([]),
+  );
   readonly currentListingBookmarks = this._listingBookmarksSource.asObservable();
 
   /** The last user seen, from `getUser()` or a sign-in state. */
@@ -59,14 +61,16 @@ export class BookmarkListingsService {
     this.getBookmarksInit();
   }
 
-  /** A copy: the holder's own list changes only through `nextListingBookmarks`. */
-  getListingBookmarks(): BookmarkRecord[] {
-    return [...this.current()];
+  /** Frozen, with each of its records: the list changes only through `nextListingBookmarks`. */
+  getListingBookmarks(): readonly BookmarkRecord[] {
+    return this.current();
   }
 
-  /** Publishes a copy, so a caller that changes its list afterwards changes nobody else's. */
+  /** Publishes frozen copies, so neither the caller's list nor its records are frozen or shared. */
   nextListingBookmarks(bookmarks: readonly BookmarkRecord[]): void {
-    this._listingBookmarksSource.next([...bookmarks]);
+    this._listingBookmarksSource.next(
+      Object.freeze(bookmarks.map((bookmark) => Object.freeze({ ...bookmark }))),
+    );
   }
 
   getBookmarksInit(): void {

@@ -14,7 +14,7 @@ const bookmark = (sid: string): BookmarkRecord => ({
 });
 
 function setup(initial: BookmarkRecord[] = []) {
-  const bookmarks = new BehaviorSubject<BookmarkRecord[]>(initial);
+  const bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>(initial);
   TestBed.configureTestingModule({
     providers: [
       {
@@ -26,53 +26,59 @@ function setup(initial: BookmarkRecord[] = []) {
   return { manager: TestBed.inject(ListingsManager), bookmarks };
 }
 
-const marks = (list: MarkableItem[]) => list.map((item) => item.isBookmark);
+/** A list as another holder keeps it: frozen, so a write into it throws. */
+const held = (...items: (MarkableItem | null)[]): readonly (MarkableItem | null)[] =>
+  Object.freeze(items.map((item) => item && Object.freeze({ ...item })));
+
+const marks = (list: readonly (MarkableItem | null)[]) => list.map((item) => item?.isBookmark);
 
 describe('ListingsManager', () => {
-  it.each<[string, MarkableItem[], boolean[]]>([
-    ['bookmarked and other items', [{ sid: 'a' }, { sid: 'b' }], [true, false]],
-    ['items without an id', [{}, { sid: '' }], [false, false]],
-    ['an item marked before but no longer saved', [{ sid: 'z', isBookmark: true }], [false]],
-  ])('marks %s against the bookmarks', (_case, list, expected) => {
-    const { manager } = setup([bookmark('a')]);
+  it.each<[string, readonly (MarkableItem | null)[], (boolean | undefined)[]]>([
+    ['bookmarked and other items', held({ sid: 'a' }, { sid: 'b' }), [true, undefined]],
+    ['items without an id', held({}, { sid: '' }, { isBookmark: true }), [undefined, undefined, false]],
+    ['an item marked before but no longer saved', held({ sid: 'z', isBookmark: true }), [false]],
+    ['placeholders', held(null, { sid: 'a' }), [undefined, true]],
+  ])('marks copies of %s, leaving the held list as it was', (_case, list, expected) => {
+    const { manager } = setup();
+    const before = structuredClone(list);
     expect(marks(manager.updateListingsWithBookmarks(list, [bookmark('a')]))).toEqual(expected);
+    expect(list).toEqual(before);
   });
 
-  it('marks a list registered after the bookmarks arrived at once, on the very objects', () => {
-    const { manager } = setup([bookmark('a')]);
-    const school = { sid: 'a' };
-    manager.updateListings('listing-details-page', [school]);
-    expect(school).toEqual({ sid: 'a', isBookmark: true });
+  it('copies only the items whose mark changes, into a new frozen list', () => {
+    const { manager } = setup();
+    const list = held({ sid: 'a' }, { sid: 'b', isBookmark: true }, { sid: 'c' });
+    const marked = manager.updateListingsWithBookmarks(list, [bookmark('a'), bookmark('b')]);
+    expect(marked.map((item, index) => item === list[index])).toEqual([false, true, true]);
+    expect(Object.isFrozen(marked)).toBe(true);
+    expect(Object.isFrozen(marked[0])).toBe(true);
+    expect(manager.updateListingsWithBookmarks(marked, [bookmark('a'), bookmark('b')])).toBe(marked);
   });
 
-  it('marks registered lists again when the bookmarks change, and unmarks them all on sign-out', () => {
-    const { manager, bookmarks } = setup();
-    const results = [{ sid: 'a' }, { sid: 'b' }];
-    const saved = [{ sid: 'b' }];
-    manager.updateListings('map-search-page', results);
-    manager.updateListings('saved-listings-page', saved);
+  it('marks with the current bookmarks when given none, and follows each change', () => {
+    const { manager, bookmarks } = setup([bookmark('a')]);
+    const list = held({ sid: 'a' }, { sid: 'b' });
+    const seen: string[][] = [];
+    manager.currentBookmarks.subscribe((current) => seen.push(current.map((saved) => saved.sid)));
+    expect(marks(manager.updateListingsWithBookmarks(list))).toEqual([true, undefined]);
     bookmarks.next([bookmark('b')]);
-    expect([marks(results), marks(saved)]).toEqual([[false, true], [true]]);
+    expect(marks(manager.updateListingsWithBookmarks(list))).toEqual([undefined, true]);
+    expect(seen).toEqual([['a'], ['b']]);
+  });
+
+  it('unmarks every item once the bookmarks are gone (a sign-out)', () => {
+    const { manager, bookmarks } = setup([bookmark('a'), bookmark('b')]);
+    const marked = manager.updateListingsWithBookmarks(held({ sid: 'a' }, { sid: 'b' }, { sid: 'c' }));
     bookmarks.next([]);
-    expect([marks(results), marks(saved)]).toEqual([[false, false], [false]]);
+    expect(marks(manager.updateListingsWithBookmarks(marked))).toEqual([false, false, undefined]);
   });
 
-  it('replaces a list registered again under the same name; the first is no longer updated', () => {
-    const { manager, bookmarks } = setup();
-    const first = [{ sid: 'a' }];
-    const second = [{ sid: 'a' }];
-    manager.updateListings('map-search-page', first);
-    manager.updateListings('map-search-page', second);
-    bookmarks.next([bookmark('a')]);
-    expect([marks(first), marks(second)]).toEqual([[false], [true]]);
-    expect([...manager.listingsManager.keys()]).toEqual(['map-search-page']);
-  });
-
-  it('takes any section title as a name', () => {
-    const { manager, bookmarks } = setup();
-    const list = [{ sid: 'a' }];
-    manager.updateListings('__proto__', list);
-    bookmarks.next([bookmark('a')]);
-    expect(marks(list)).toEqual([true]);
+  it('marks one record as a list would, keeping it when its mark is right', () => {
+    const { manager } = setup([bookmark('a')]);
+    const school = Object.freeze({ sid: 'a' });
+    const marked = manager.updateListingWithBookmarks(school);
+    expect(marked).toEqual({ sid: 'a', isBookmark: true });
+    expect(school).toEqual({ sid: 'a' });
+    expect(manager.updateListingWithBookmarks(marked)).toBe(marked);
   });
 });

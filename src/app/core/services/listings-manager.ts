@@ -10,41 +10,48 @@ export interface MarkableItem {
 }
 
 /**
- * Registry of the lists that pages show, by name. It keeps `isBookmark` of every registered item
- * equal to whether its `sid` is bookmarked, on the very objects the pages hold.
+ * Marks records with the signed-in user's bookmarks, always on copies. Each holder of records (the
+ * search results, a home-tab section, the saved tab, a school page) keeps its own marked copies and
+ * takes new ones through its own update when `currentBookmarks` emits: no record held elsewhere is
+ * changed in place, and a card whose heart changed gets a new object.
  */
 @Injectable({ providedIn: 'root' })
 export class ListingsManager {
   private readonly bookmarkListingsService = inject(BookmarkListingsService);
 
-  /** A Map keeps the order of first registration and takes any text as a name. */
-  readonly listingsManager = new Map<string, MarkableItem[]>();
-  bookmarks: BookmarkRecord[] = this.bookmarkListingsService.getListingBookmarks();
+  /** The current bookmarks at once, then each change. */
+  readonly currentBookmarks = this.bookmarkListingsService.currentListingBookmarks;
 
-  constructor() {
-    this.bookmarkListingsService.currentListingBookmarks.subscribe((bookmarks) => {
-      this.bookmarks = bookmarks;
-      this.updateListingsManagerWithBookmarks();
-    });
+  /** The current bookmarks. */
+  get bookmarks(): readonly BookmarkRecord[] {
+    return this.bookmarkListingsService.getListingBookmarks();
   }
 
-  /** Replaces what was registered under the name; the earlier list is no longer updated. */
-  updateListings(name: string, list: MarkableItem[]): void {
-    this.listingsManager.set(name, list);
-    this.updateListingsWithBookmarks(list, this.bookmarks);
+  /**
+   * `list` with each item's `isBookmark` equal to whether its `sid` is bookmarked: an item already
+   * marked so stays as it is, any other is replaced by a marked frozen copy, and the list by a new
+   * frozen one. With no mark to change the same list comes back, so a holder knows there is nothing
+   * to redraw. Placeholders (null) stay; items without `sid` are never bookmarked.
+   */
+  updateListingsWithBookmarks<T extends MarkableItem | null>(
+    list: readonly T[],
+    bookmarks: readonly BookmarkRecord[] = this.bookmarks,
+  ): readonly T[] {
+    const saved = new Set(bookmarks.map((bookmark) => bookmark.sid));
+    const marked = list.map((item) => item && markedCopy(item, saved));
+    return marked.some((item, index) => item !== list[index]) ? Object.freeze(marked) : list;
   }
 
-  updateListingsManagerWithBookmarks(): void {
-    for (const list of this.listingsManager.values()) {
-      this.updateListingsWithBookmarks(list, this.bookmarks);
-    }
+  /** One record, as `updateListingsWithBookmarks` marks each of a list. */
+  updateListingWithBookmarks<T extends MarkableItem>(
+    item: T,
+    bookmarks: readonly BookmarkRecord[] = this.bookmarks,
+  ): T {
+    return markedCopy(item, new Set(bookmarks.map((bookmark) => bookmark.sid)));
   }
+}
 
-  updateListingsWithBookmarks<T extends MarkableItem>(list: T[], bookmarks: BookmarkRecord[]): T[] {
-    const bookmarked = new Set(bookmarks.map((bookmark) => bookmark.sid));
-    for (const item of list) {
-      item.isBookmark = !!item.sid && bookmarked.has(item.sid);
-    }
-    return list;
-  }
+function markedCopy<T extends MarkableItem>(item: T, saved: ReadonlySet<string>): T {
+  const isBookmark = !!item.sid && saved.has(item.sid);
+  return !!item.isBookmark === isBookmark ? item : Object.freeze({ ...item, isBookmark });
 }

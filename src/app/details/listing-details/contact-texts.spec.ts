@@ -1,5 +1,8 @@
+import en from '../../../assets/i18n/en.json';
+import zhHans from '../../../assets/i18n/zh-hans.json';
+import zhHant from '../../../assets/i18n/zh-hant.json';
 import { PROPERTY_SITE_URL } from '../property-site';
-import { buildContactTexts, propertiesUrl } from './contact-texts';
+import { INTEREST_SENTENCE, buildContactTexts, propertiesUrl } from './contact-texts';
 
 const PAGE = 'http://app.test/listing-details/maple-ps';
 const maple = { 'School Name': 'Maple Public School', location: { lat: 43.7, lon: -79.4 } };
@@ -13,7 +16,18 @@ describe('contact texts of a school', () => {
       `School: Maple Public School \n${PAGE}\n\nProperties: ${propertiesUrl(maple.location)}\n\n`,
     );
     const after = buildContactTexts(maple, PAGE, 'Finder: ', '我对这所学校感兴趣 ');
-    expect(after.emailBody).toBe(`${before.emailBody}我对这所学校感兴趣  Maple Public School.\n\n`);
+    expect(after.emailBody).toBe(`${before.emailBody}我对这所学校感兴趣 Maple Public School.\n\n`);
+  });
+
+  it.each([
+    ['en', en, 'I am interested in this school Maple Public School.'],
+    ['zh-hans', zhHans, '我对这所学校感兴趣 Maple Public School.'],
+    ['zh-hant', zhHant, '我對這所學校感興趣 Maple Public School.'],
+  ])('puts one blank between the %s sentence and the name', (_language, dictionary, line) => {
+    const sentence = (dictionary as Record<string, string>)[INTEREST_SENTENCE];
+    const { emailBody } = buildContactTexts(maple, PAGE, 'Finder: ', sentence);
+    expect(emailBody.endsWith(`\n\n${line}\n\n`)).toBe(true);
+    expect(emailBody).not.toMatch(/ {2}/);
   });
 
   it.each([

@@ -49,7 +49,8 @@ export function buildContactTexts(
   const properties = propertiesUrl(school?.location ?? undefined);
   let emailBody = `School: ${name} \n${pageUrl}\n\n`;
   if (properties) emailBody += `Properties: ${properties}\n\n`;
-  if (sentence !== undefined) emailBody += `${sentence} ${name}.\n\n`;
+  // The dictionary's sentence ends in a blank of its own; one blank goes before the name.
+  if (sentence !== undefined) emailBody += `${sentence.trimEnd()} ${name}.\n\n`;
   return {
     smsMessage: `School: ${name} ${pageUrl} `,
     emailSubject: `${emailSubjectPrefix}${name}`,

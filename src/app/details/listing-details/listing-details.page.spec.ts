@@ -2,13 +2,14 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
-import { ListingsManager } from '../../core/services/listings-manager';
+import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { OverlayControllers } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
+import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService, type SchoolLookup } from '../../search/services/listings.service';
 import { ListingDetailsPage, placedSections } from './listing-details.page';
@@ -45,10 +46,12 @@ describe('ListingDetailsPage', () => {
   let browserIdle: () => void;
   /** The answers the page gets, one per lookup; by default the school it was opened with. */
   let answers: SchoolLookup[];
+  let bookmarks: BehaviorSubject<readonly BookmarkRecord[]>;
   const lookUp = (record: SchoolRecord) => of(answers.shift() ?? { school: record });
 
   beforeEach(() => {
     answers = [];
+    bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>([]);
     drawn = new Promise((done) => (firstScreenDrawn = done));
     idle = new Promise((done) => (browserIdle = done));
   });
@@ -73,7 +76,10 @@ describe('ListingDetailsPage', () => {
         },
         { provide: ListingsService, useValue: { lookUpListing: () => lookUp(record) } },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
-        { provide: ListingsManager, useValue: { updateListings: vi.fn() } },
+        {
+          provide: BookmarkListingsService,
+          useValue: { currentListingBookmarks: bookmarks, getListingBookmarks: () => bookmarks.getValue() },
+        },
         { provide: AnalyticsService, useValue: { updateUserEvent: vi.fn(), googleTrackView: vi.fn() } },
         { provide: OverlayControllers, useValue: {} },
         { provide: TranslateService, useValue: {} },
@@ -97,6 +103,27 @@ describe('ListingDetailsPage', () => {
     expect(page.schoolType()).toBe(level);
     page.schoolTypeChanged('Elementary');
     expect(page.schoolType()).toBe('Elementary');
+  });
+
+  it('hands the heart a marked copy that follows the bookmarks; the record stays as answered', () => {
+    const answered = Object.freeze({ sid: 'S1', List_id: 'L1' });
+    const saved = (sid: string): BookmarkRecord => ({
+      UserId: 'u',
+      userPoolId: 'p',
+      sid,
+      List_id: sid,
+      date: 1,
+    });
+    const page = open(answered);
+    expect(page.bookmarkedListing()).toBe(answered);
+    bookmarks.next([saved('S1')]);
+    const marked = page.bookmarkedListing();
+    expect(marked).toEqual({ sid: 'S1', List_id: 'L1', isBookmark: true });
+    bookmarks.next([saved('S1'), saved('S2')]);
+    expect(page.bookmarkedListing()).toEqual(marked);
+    bookmarks.next([]);
+    expect(page.bookmarkedListing()).toBe(answered);
+    expect(answered).toEqual({ sid: 'S1', List_id: 'L1' });
   });
 
   it.each([

@@ -121,6 +121,17 @@ export class ListingDetailsPage implements OnDestroy {
     return answer && ('school' in answer ? answer.school : {});
   });
 
+  private readonly bookmarks = toSignal(this.listingsManager.currentBookmarks, { requireSync: true });
+
+  /**
+   * The record for the heart: a copy marked with the bookmarks, new whenever its mark changes. The
+   * sections keep the record as answered, so a heart's change redraws none of them.
+   */
+  readonly bookmarkedListing = computed((): SchoolRecord | undefined => {
+    const listing = this.listing();
+    return listing && this.listingsManager.updateListingWithBookmarks(listing, this.bookmarks());
+  });
+
   /** Why no school is shown: the back end does not know this address, or could not be reached. */
   readonly failure = computed(() => {
     const answer = this.lookup();
@@ -190,14 +201,13 @@ export class ListingDetailsPage implements OnDestroy {
 
   private onLoaded(listing: SchoolRecord): void {
     this.seoService.setMetaTags(listing.display_address);
-    // A failed load is no school: nothing to keep marked, no view of a record to log.
+    // A failed load is no school: no view of a record to log.
     if (!listing.sid) {
       this.photoShown();
       return;
     }
     // Only a public school has an attendance area: no panel, and no area on the map, for the others.
     if (placedSections(listing).boundary) this.schoolType.set(firstBoundaryLevel(listing));
-    this.listingsManager.updateListings('listing-details-page', [listing]);
     this.analyticsService.updateUserEvent('listing_view', listing);
   }
 }

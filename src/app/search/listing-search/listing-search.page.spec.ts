@@ -2,14 +2,15 @@ import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
-import { ListingsManager } from '../../core/services/listings-manager';
+import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { MapTileSourceService } from '../../core/services/map-tile-source.service';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
+import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { SchoolSearchResult } from '../../models/school-search-result';
@@ -19,7 +20,7 @@ import { LoadParamService } from '../services/load-param.service';
 import { FILTER_PARAM_DROPPED, FILTER_PARAM_ERROR } from './filter-param';
 import { ListingSearchPageModule } from './listing-search.module';
 import { LIST_PREFETCH_LATEST_MS, ListingSearchPage } from './listing-search.page';
-import { ListingSearchService } from './listing-search.service';
+import { ListingSearchService, ShownListings } from './listing-search.service';
 
 interface AskedSearch {
   options: SchoolSearchOptions;
@@ -28,13 +29,17 @@ interface AskedSearch {
 
 const schools = (prefix: string, count: number): SchoolRecord[] =>
   Array.from({ length: count }, (_, index) => ({ sid: `${prefix}${index}` }));
+/** Records as another holder keeps them: a write into one throws. */
+const frozen = (records: SchoolRecord[]): readonly SchoolRecord[] =>
+  Object.freeze(records.map((record) => Object.freeze(record)));
+const saved = (sid: string): BookmarkRecord => ({ UserId: 'u', userPoolId: 'p', sid, List_id: sid, date: 1 });
 
 describe('ListingSearchPage', () => {
   let asked: AskedSearch[];
   let currentUrl: string;
   let queryParam: string | null;
   let utils: { getQueryParam: ReturnType<typeof vi.fn>; setQueryParam: ReturnType<typeof vi.fn> };
-  let manager: { updateListings: ReturnType<typeof vi.fn> };
+  let bookmarks: BehaviorSubject<readonly BookmarkRecord[]>;
   let tileSource: { prepare: ReturnType<typeof vi.fn> };
   let analytics: { googleTrackView: ReturnType<typeof vi.fn>; updateUserEvent: ReturnType<typeof vi.fn> };
   let filterService: FilterService;
@@ -49,7 +54,7 @@ describe('ListingSearchPage', () => {
     currentUrl = '/tabs/listing-search';
     queryParam = null;
     utils = { getQueryParam: vi.fn(() => queryParam), setQueryParam: vi.fn() };
-    manager = { updateListings: vi.fn() };
+    bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>([]);
     tileSource = { prepare: vi.fn() };
     holds = [];
     const drawn = new Promise<void>((done) => (drawScreen = done));
@@ -87,7 +92,10 @@ describe('ListingSearchPage', () => {
             },
           },
         },
-        { provide: ListingsManager, useValue: manager },
+        {
+          provide: BookmarkListingsService,
+          useValue: { currentListingBookmarks: bookmarks, getListingBookmarks: () => bookmarks.getValue() },
+        },
         { provide: UtilsService, useValue: utils },
         { provide: AnalyticsService, useValue: analytics },
         { provide: SeoService, useValue: { setMetaTags: vi.fn() } },
@@ -154,12 +162,13 @@ describe('ListingSearchPage', () => {
     );
   });
 
-  it('replaces the list on a fresh search and appends a next page to the same list object', () => {
-    const published: SchoolRecord[][] = [];
-    holder.currentListings.subscribe((listings) => published.push(listings));
+  it('replaces the list on a fresh search and appends a next page as a new list', () => {
+    const published: ShownListings[] = [];
+    holder.currentListings.subscribe((shown) => published.push(shown));
     createPage();
     vi.advanceTimersByTime(300);
-    answer(0, schools('a', 50));
+    const firstAnswer = schools('a', 50);
+    answer(0, firstAnswer);
     const first = holder.getListings();
     expect(first).toHaveLength(50);
 
@@ -167,18 +176,43 @@ describe('ListingSearchPage', () => {
     vi.advanceTimersByTime(300);
     expect(asked[1].options.from).toBe(50);
     answer(1, schools('b', 50));
-    expect(holder.getListings()).toBe(first);
-    expect(first).toHaveLength(100);
+    expect(holder.getListings()).toHaveLength(100);
+    expect(holder.getListings().slice(0, 50)).toEqual(first);
+    expect(first).toHaveLength(50);
     expect(holder.getListingsTotal()).toBe(500);
-    expect(manager.updateListings).toHaveBeenLastCalledWith('map-search-page', first);
     expect(analytics.updateUserEvent).toHaveBeenCalledWith('search_criteria', expect.any(Object));
 
     filterService.updateSearchOptions({ from: 0, mainType: 'Public' });
     vi.advanceTimersByTime(300);
     answer(2, schools('c', 3), 3);
-    expect(holder.getListings()).not.toBe(first);
     expect(holder.getListings().map((school) => school.sid)).toEqual(['c0', 'c1', 'c2']);
-    expect(published.at(-1)).toBe(holder.getListings());
+    expect(published.at(-1)).toEqual({ listings: holder.getListings(), remarked: false });
+  });
+
+  it('marks its results with the bookmarks, and on each change publishes new copies of the schools whose heart changed', () => {
+    bookmarks.next([saved('a1')]);
+    const published: ShownListings[] = [];
+    holder.currentListings.subscribe((shown) => published.push(shown));
+    createPage();
+    vi.advanceTimersByTime(300);
+    const results = frozen(schools('a', 3));
+    answer(0, [...results]);
+    const shown = holder.getListings();
+    expect(shown.map((school) => !!school.isBookmark)).toEqual([false, true, false]);
+
+    bookmarks.next([saved('a1'), saved('a2')]);
+    const remarked = published.at(-1)!;
+    expect(remarked.remarked).toBe(true);
+    expect(remarked.listings.map((school) => !!school.isBookmark)).toEqual([false, true, true]);
+    expect(remarked.listings.map((school, index) => school === shown[index])).toEqual([true, true, false]);
+    expect(results.map((school) => school.isBookmark)).toEqual([undefined, undefined, undefined]);
+
+    // A sign-out unmarks them all; a change that marks none of them publishes nothing.
+    bookmarks.next([]);
+    expect(holder.getListings().map((school) => !!school.isBookmark)).toEqual([false, false, false]);
+    const count = published.length;
+    bookmarks.next([saved('elsewhere')]);
+    expect(published).toHaveLength(count);
   });
 
   it("drops an answer that arrives after a newer change, even inside that change's wait", () => {

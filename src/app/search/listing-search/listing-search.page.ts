@@ -36,7 +36,6 @@ import { SearchSequence, SearchTicket } from './search-sequence';
 const SEARCH_QUIET_MS = 300;
 /** Without a drawn map (no tiles, say), the list's code is fetched this long after the page opened. */
 export const LIST_PREFETCH_LATEST_MS = 5000;
-const REGISTRY_NAME = 'map-search-page';
 
 export type ViewMode = 'map' | 'list';
 
@@ -79,7 +78,8 @@ export class ListingSearchPage implements OnDestroy {
   /** On a first visit, the event log and other background work wait until the map shows its tiles. */
   private readonly mapShown = this.firstScreen.hold();
   searchOptions: SchoolSearchOptions;
-  listings: SchoolRecord[] = [];
+  /** This page's own copies of the results, marked with the bookmarks. */
+  listings: readonly SchoolRecord[] = [];
   listingsTotal = 0;
 
   constructor() {
@@ -88,6 +88,7 @@ export class ListingSearchPage implements OnDestroy {
     this.mapTileSource.prepare();
     this.searchOptions = this.filterService.getSearchOptions();
     this.setupSearchOptions();
+    this.subscriptions.push(this.listingsManager.currentBookmarks.subscribe(() => this.updateBookmarks()));
     this.seoService.setMetaTags();
   }
 
@@ -204,18 +205,22 @@ export class ListingSearchPage implements OnDestroy {
       this.changeDetector.markForCheck();
       return;
     }
-    if (use === 'append') {
-      this.listings.push(...result.listings);
-    } else {
-      this.listings = result.listings;
-    }
+    const listings = use === 'append' ? [...this.listings, ...result.listings] : result.listings;
+    this.listings = this.listingsManager.updateListingsWithBookmarks(listings);
     this.listingsTotal = result.total;
     this.listingSearchService.nextSearchFailure(null);
     this.listingSearchService.nextListings(this.listings, ticket.from);
     this.listingSearchService.nextListingsTotal(this.listingsTotal);
-    this.listingsManager.updateListings(REGISTRY_NAME, this.listings);
     this.analyticsService.updateUserEvent('search_criteria', this.searchOptions);
     this.changeDetector.markForCheck();
+  }
+
+  /** New marked copies of the schools whose heart changed; the others stay as they are. */
+  private updateBookmarks(): void {
+    const marked = this.listingsManager.updateListingsWithBookmarks(this.listings);
+    if (marked === this.listings) return;
+    this.listings = marked;
+    this.listingSearchService.remarkListings(marked);
   }
 
   private restoreFromParam(): void {

@@ -6,10 +6,17 @@ import { SchoolRecord } from '../../models/school-record';
 /** A search that failed: a fresh one (its results are not shown), or a next page of the shown one. */
 export type SearchFailure = 'search' | 'page';
 
+/** What the search page shows: a search's answer, or the same schools with their hearts marked anew. */
+export interface ShownListings {
+  readonly listings: readonly SchoolRecord[];
+  /** Only marks changed: no new result, so the map keeps its markers and the list its place. */
+  readonly remarked: boolean;
+}
+
 /** Result holder of one search page: its map and list follow these streams. */
 @Injectable()
 export class ListingSearchService {
-  private readonly _listingsSource = new BehaviorSubject<SchoolRecord[]>([]);
+  private readonly _listingsSource = new BehaviorSubject<ShownListings>({ listings: [], remarked: false });
   private readonly _listingsTotalSource = new BehaviorSubject<number | null>(null);
   private readonly _viewDidEnterSource = new BehaviorSubject<boolean>(false);
   private readonly _searchFailureSource = new BehaviorSubject<SearchFailure | null>(null);
@@ -26,13 +33,18 @@ export class ListingSearchService {
   readonly retries = this._retrySource.asObservable();
 
   /** The list and the `from` of the page it last took in (0 for a fresh result). */
-  nextListings(listings: SchoolRecord[], from = 0): void {
+  nextListings(listings: readonly SchoolRecord[], from = 0): void {
     this.listingsFrom = from;
-    this._listingsSource.next(listings);
+    this._listingsSource.next({ listings, remarked: false });
   }
 
-  getListings(): SchoolRecord[] {
-    return this._listingsSource.getValue();
+  /** The schools last published, in the same order, as copies marked with the current bookmarks. */
+  remarkListings(listings: readonly SchoolRecord[]): void {
+    this._listingsSource.next({ listings, remarked: true });
+  }
+
+  getListings(): readonly SchoolRecord[] {
+    return this._listingsSource.getValue().listings;
   }
 
   getListingsFrom(): number {

@@ -1,13 +1,14 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
-import { ListingsManager } from '../../core/services/listings-manager';
+import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
+import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
 import { SCHOOL_SEARCH_DEFAULTS, SchoolSearchOptions } from '../../models/school-search-options';
 import { BannerNewsService } from '../services/banner-news.service';
@@ -19,17 +20,27 @@ import { NewReleasePage } from './new-release.page';
 
 const school = (n: number): SchoolRecord => ({ sid: `s${n}`, SEO_url: `school-${n}`, List_id: `L${n}` });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => school(from + i));
+const ids = (schools: SchoolRecord[]) => schools.map((school) => school.sid);
+const saved = (n: number): BookmarkRecord => ({
+  UserId: 'u',
+  userPoolId: 'p',
+  sid: `s${n}`,
+  List_id: `L${n}`,
+  date: 1,
+});
+const marked = (listings: readonly (SchoolRecord | null)[]) =>
+  listings.flatMap((school, index) => (school?.isBookmark ? [index] : []));
 
 describe('NewReleasePage', () => {
   let asks: { options: SchoolSearchOptions; answer: Subject<SchoolRecord[]> }[];
-  let registered: [string, unknown[]][];
+  let bookmarks: BehaviorSubject<readonly BookmarkRecord[]>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn>; navigate: ReturnType<typeof vi.fn> };
   let drawn: () => void;
 
   beforeEach(() => {
     const whenDrawn = new Promise<void>((done) => (drawn = done));
     asks = [];
-    registered = [];
+    bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>([]);
     router = {
       navigateByUrl: vi.fn(() => Promise.resolve(true)),
       navigate: vi.fn(() => Promise.resolve(true)),
@@ -44,8 +55,8 @@ describe('NewReleasePage', () => {
         { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
         {
-          provide: ListingsManager,
-          useValue: { updateListings: (name: string, list: unknown[]) => registered.push([name, [...list]]) },
+          provide: BookmarkListingsService,
+          useValue: { currentListingBookmarks: bookmarks, getListingBookmarks: () => bookmarks.getValue() },
         },
         {
           provide: ListingsService,
@@ -81,7 +92,8 @@ describe('NewReleasePage', () => {
   };
 
   describe('top-ranking schools', () => {
-    it('asks the twelve best ranked once the first screen is drawn, shows placeholders until they come, then registers them', async () => {
+    it('asks the twelve best ranked once the first screen is drawn, shows placeholders until they come, then marks them', async () => {
+      bookmarks.next([saved(3)]);
       const home = create();
       await settled();
       expect(asks).toEqual([]);
@@ -91,9 +103,9 @@ describe('NewReleasePage', () => {
       expect(home.recentListingsSection.listings).toEqual(Array(6).fill(null));
       answer(0, page(0, 12));
       await settled();
-      expect(home.recentListingsSection.listings).toEqual(page(0, 12));
+      expect(home.recentListingsSection.listings.map((school) => school?.sid)).toEqual(ids(page(0, 12)));
+      expect(marked(home.recentListingsSection.listings)).toEqual([3]);
       expect(home.recentListingsSection.loadFailed).toBe(false);
-      expect(registered).toEqual([['Top Ranking Schools', page(0, 12)]]);
     });
 
     it('a failed first page says so instead of the cards; Retry shows placeholders and asks it again', async () => {
@@ -101,7 +113,6 @@ describe('NewReleasePage', () => {
       fail(0);
       await settled();
       expect(home.recentListingsSection).toMatchObject({ listings: [], loadFailed: true });
-      expect(registered).toEqual([]);
       const scroll = scrollEvent();
       await home.doInfinite(scroll.event);
       expect(asks).toHaveLength(1);
@@ -112,7 +123,6 @@ describe('NewReleasePage', () => {
       answer(1, page(0, 12));
       await retried;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
-      expect(registered).toEqual([['Top Ranking Schools', page(0, 12)]]);
     });
 
     it('a failed later page keeps its place: the next scroll asks for it again, and nothing is skipped', async () => {
@@ -160,7 +170,6 @@ describe('NewReleasePage', () => {
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 24, 36]);
       expect(asks.every((ask) => ask.options.size === 12 && ask.options.sortby === 'rank asc')).toBe(true);
       expect(home.recentListingsSection.listings).toEqual(page(0, 24));
-      expect(registered.at(-1)).toEqual(['Top Ranking Schools', page(0, 24)]);
       expect(scroll.complete).toHaveBeenCalledTimes(3);
     });
 
@@ -177,7 +186,38 @@ describe('NewReleasePage', () => {
       await more;
       expect(home.recentListingsSection.listings).toEqual(page(100, 12));
       expect(home.recentListingsSection.searchOptions.from).toBe(0);
-      expect(registered.at(-1)).toEqual(['Top Ranking Schools', page(100, 12)]);
+    });
+
+    it('a heart changed while a next page is on its way keeps that page, and marks it too', async () => {
+      const home = await createDrawn();
+      answer(0, page(0, 12));
+      await settled();
+      const more = home.recentListingsSectionLoadMore(home.recentListingsSection);
+      bookmarks.next([saved(1), saved(13)]);
+      answer(1, page(12, 12));
+      await more;
+      expect(home.recentListingsSection.listings).toHaveLength(24);
+      expect(marked(home.recentListingsSection.listings)).toEqual([1, 13]);
+    });
+
+    it('on each bookmark change takes new copies of the schools whose heart changed; a sign-out unmarks all', async () => {
+      const home = await createDrawn();
+      const answered = page(0, 4).map((school) => Object.freeze(school));
+      answer(0, answered);
+      await settled();
+      const shown = home.recentListingsSection.listings;
+      bookmarks.next([saved(2)]);
+      const after = home.recentListingsSection.listings;
+      expect(marked(after)).toEqual([2]);
+      expect(after.map((school, index) => school === shown[index])).toEqual([true, true, false, true]);
+      expect(answered.map((school) => school.isBookmark)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      bookmarks.next([]);
+      expect(marked(home.recentListingsSection.listings)).toEqual([]);
     });
 
     it('pull-to-refresh waits 500 ms, asks every section again and then completes', async () => {

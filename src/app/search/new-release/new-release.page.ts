@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -87,6 +88,8 @@ export class NewReleasePage {
   /** Room held for the first page of cards until they are drawn. */
   readonly cardSlots = Array<null>(FIRST_PAGE).fill(null);
   searchTerm = '';
+  /** Counts each section's refreshes, so a next page asked before one is dropped. */
+  private readonly refreshes = new WeakMap<FeaturedSection, number>();
 
   constructor() {
     addIcons({ search: searchIcon });
@@ -96,6 +99,7 @@ export class NewReleasePage {
       size: FIRST_PAGE,
       sortby: 'rank asc',
     });
+    this.listingsManager.currentBookmarks.pipe(takeUntilDestroyed()).subscribe(() => this.updateBookmarks());
   }
 
   ionViewDidEnter(): void {
@@ -140,12 +144,13 @@ export class NewReleasePage {
 
   /** The section's first page again; a failure empties it and says so, with a retry. */
   async refreshSection(section: FeaturedSection): Promise<void> {
+    this.refreshes.set(section, (this.refreshes.get(section) ?? 0) + 1);
     section.searchOptions.from = 0;
     section.loadFailed = false;
     this.changeDetector.markForCheck();
     try {
-      section.listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
-      this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+      const listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
+      section.listings = this.listingsManager.updateListingsWithBookmarks(listings);
     } catch {
       section.listings = [];
       section.loadFailed = true;
@@ -174,6 +179,7 @@ export class NewReleasePage {
   async recentListingsSectionLoadMore(section: FeaturedSection): Promise<void> {
     const shown = section.listings;
     if (!shown.length || shown[0] === null) return;
+    const refreshes = this.refreshes.get(section);
     const options = section.searchOptions;
     const next = (options.from ?? 0) + (options.size ?? 0);
     let page: SchoolRecord[];
@@ -183,10 +189,10 @@ export class NewReleasePage {
       return;
     }
     // A refresh meanwhile started the list again: this page belongs to the old one.
-    if (section.listings !== shown) return;
+    if (this.refreshes.get(section) !== refreshes) return;
     options.from = next;
-    section.listings = [...(shown as SchoolRecord[]), ...page];
-    this.listingsManager.updateListings(section.title, section.listings as SchoolRecord[]);
+    // The current copies: their hearts may have been marked anew while the page was on its way.
+    section.listings = this.listingsManager.updateListingsWithBookmarks([...section.listings, ...page]);
     this.changeDetector.markForCheck();
   }
 
@@ -197,6 +203,14 @@ export class NewReleasePage {
 
   listingTrackByFn(index: number, school: SchoolRecord | null): string | number {
     return school?.SEO_url ?? index;
+  }
+
+  /** New marked copies of the schools whose heart changed, in every section. */
+  private updateBookmarks(): void {
+    for (const section of [this.recentListingsSection, ...this.featuredSections]) {
+      section.listings = this.listingsManager.updateListingsWithBookmarks(section.listings);
+    }
+    this.changeDetector.markForCheck();
   }
 
   /** Replaces the live options; a community chosen before goes with its drawn boundary. */

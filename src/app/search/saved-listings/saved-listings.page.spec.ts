@@ -9,7 +9,6 @@ import { UserInfoRecord } from '../../models/user-info-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { AuthService } from '../../core/services/auth.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
-import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { SchoolRecord } from '../../models/school-record';
@@ -29,7 +28,7 @@ const record = (listId: string, level = 'Elementary'): SchoolRecord => ({
   List_id: listId,
   'School Level': level,
 });
-const ids = (records: (SchoolRecord | null)[]) => records.map((r) => r?.List_id);
+const ids = (records: readonly (SchoolRecord | null)[]) => records.map((r) => r?.List_id);
 
 describe('bookmarkCompare', () => {
   it.each([
@@ -74,14 +73,12 @@ describe('savedCards', () => {
 
 describe('SavedListingsPage', () => {
   let asks: { options: SchoolSearchOptions; answer: Subject<SchoolRecord[]> }[];
-  let registered: [string, unknown[]][];
   let bookmarks: BookmarkListingsService;
   let authStates: Subject<AuthState>;
   let currentUser: UserInfoRecord | null;
 
   beforeEach(() => {
     asks = [];
-    registered = [];
     authStates = new Subject<AuthState>();
     currentUser = { id: 'u1', attributes: { sub: 'p1', email: 'a@b.c' } } as UserInfoRecord;
     TestBed.configureTestingModule({
@@ -94,10 +91,6 @@ describe('SavedListingsPage', () => {
         {
           provide: AuthService,
           useValue: { getUser: () => Promise.resolve(currentUser), authStateChange$: authStates },
-        },
-        {
-          provide: ListingsManager,
-          useValue: { updateListings: (name: string, list: unknown[]) => registered.push([name, [...list]]) },
         },
         {
           provide: ListingsService,
@@ -159,7 +152,7 @@ describe('SavedListingsPage', () => {
     );
     expect(page.listings).toHaveLength(450);
     expect(page.listings[0]?.List_id).toBe('SCH449');
-    expect(registered.at(-1)?.[0]).toBe('saved-listings-page');
+    expect(page.listings.every((school) => school?.isBookmark)).toBe(true);
   });
 
   it('follows bookmark changes made elsewhere, and a later answer wins over an earlier one', () => {
@@ -170,6 +163,22 @@ describe('SavedListingsPage', () => {
     reply(1, [record('A'), record('B')]);
     reply(0, [record('A')]);
     expect(ids(page.listings)).toEqual(['B', 'A']);
+  });
+
+  it('unmarks a school unsaved elsewhere at once, on a copy, before its card leaves; a sign-out leaves no card', () => {
+    bookmarks.nextListingBookmarks([bookmark('A', 1), bookmark('B', 2)]);
+    const page = create();
+    const answer = [record('A'), record('B')].map((school) => Object.freeze(school));
+    reply(0, answer);
+    expect(page.listings.map((school) => school?.isBookmark)).toEqual([true, true]);
+    bookmarks.nextListingBookmarks([bookmark('B', 2)]);
+    expect(page.listings.map((school) => [school?.List_id, school?.isBookmark])).toEqual([
+      ['B', true],
+      ['A', false],
+    ]);
+    expect(answer.map((school) => school.isBookmark)).toEqual([undefined, undefined]);
+    bookmarks.nextListingBookmarks([]);
+    expect(page.listings).toEqual([]);
   });
 
   it('asks again for the chosen type, and filters the chosen level from the answer', () => {

@@ -18,7 +18,6 @@ import { ListingsService } from '../services/listings.service';
 export type SavedMainType = 'Public' | 'Private';
 export type SavedLevel = 'All' | 'Elementary' | 'Secondary';
 
-const REGISTRY_NAME = 'saved-listings-page';
 const PLACEHOLDERS = 6;
 /** Ids per request: every bookmark is asked for, in requests of a size any server accepts. */
 export const SAVED_IDS_PER_REQUEST = 200;
@@ -77,7 +76,8 @@ export class SavedListingsPage implements OnDestroy {
   /** The sign-in service could not be reached: whether anybody is signed in is not known. */
   signInUnreachable = false;
   bookmarks: BookmarkRecord[] = [];
-  listings: (SchoolRecord | null)[] = Array<null>(PLACEHOLDERS).fill(null);
+  /** This page's own copies of the saved schools, marked with the bookmarks. */
+  listings: readonly (SchoolRecord | null)[] = Array<null>(PLACEHOLDERS).fill(null);
 
   constructor() {
     inject(SeoService).setMetaTags();
@@ -93,6 +93,9 @@ export class SavedListingsPage implements OnDestroy {
       // Delivers the current list at once, then every change made anywhere in the app.
       this.bookmarkListingsService.currentListingBookmarks.subscribe((bookmarks) => {
         this.bookmarks = [...bookmarks];
+        // The hearts follow at once; the cards themselves once the schools are asked again.
+        this.listings = this.listingsManager.updateListingsWithBookmarks(this.listings, bookmarks);
+        this.changeDetector.markForCheck();
         this.getListingsByBookmarks(this.bookmarks);
       }),
     );
@@ -162,8 +165,7 @@ export class SavedListingsPage implements OnDestroy {
   }
 
   private showListings(listings: SchoolRecord[]): void {
-    this.listings = listings;
-    this.listingsManager.updateListings(REGISTRY_NAME, listings);
+    this.listings = this.listingsManager.updateListingsWithBookmarks(listings, this.bookmarks);
     this.changeDetector.markForCheck();
   }
 

@@ -536,7 +536,7 @@ describe('ListingsService', () => {
       expect(service.dataHandleDisplayPhone(school)).toBe(expected);
     });
 
-    it('adds the default picture and leaves the bookmark mark to the registry', () => {
+    it('adds the default picture and leaves the bookmark mark to the marked copies pages keep', () => {
       const school: SchoolRecord = { sid: '771' };
       expect(service.schoolDataHandler(school)).toBe(school);
       expect(school.defaultImage).toBe('https://photos.test/schools/gm-satellite-17/771.jpg');

@@ -3,8 +3,10 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 
-import { SharedModule } from '../../../core/shared/shared.module';
+import { BackButtonTextDirective } from '../../../core/shared/back-button-text.directive';
+import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { FabsSectionComponent } from './fabs-section/fabs-section.component';
 import { FeatureFactsSectionComponent } from './feature-facts-section/feature-facts-section.component';
 import { MainInfoSectionComponent } from './main-info-section/main-info-section.component';
@@ -22,10 +24,13 @@ const SECTIONS = [
   FabsSectionComponent,
 ];
 
+/** The page's frame and back button; no list rows, which nothing on the first screen draws. */
+const FRAME = [PageFrameModule, IonBackButton, BackButtonTextDirective];
+
 @NgModule({
-  imports: [SharedModule, SlideshowToggleComponent, IonChip, IonFab, IonFabButton, IonFabList],
+  imports: [...FRAME, SlideshowToggleComponent, IonChip, IonFab, IonFabButton, IonFabList],
   declarations: SECTIONS,
-  exports: [SharedModule, ...SECTIONS],
+  exports: [...FRAME, ...SECTIONS],
   // The slider library's elements (swiper-container, swiper-slide).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -1,10 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import type { MockInstance } from 'vitest';
 
-import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { SchoolRecord } from '../../../models/school-record';
 import { SchoolSearchOptions } from '../../../models/school-search-options';
@@ -30,7 +28,6 @@ describe('ListSearchComponent', () => {
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         // The cards' own services are not under test here.
         { provide: UtilsService, useValue: {} },
-        { provide: BookmarkListingsService, useValue: { currentListingBookmarks: of([]) } },
       ],
     });
     holder = TestBed.inject(ListingSearchService);
@@ -107,6 +104,30 @@ describe('ListSearchComponent', () => {
       expect(scrollToTop).toHaveBeenCalledTimes(scrolls ? 1 : 0);
     },
   );
+
+  it('redraws the hearts of schools marked anew, neither ending a load nor scrolling, also while hidden', async () => {
+    const hearts = () =>
+      [...fixture.nativeElement.querySelectorAll('.heart')].map((heart: Element) =>
+        heart.classList.contains('saved'),
+      );
+    holder.nextListingsTotal(2);
+    holder.nextListings(schools(2));
+    fixture.detectChanges();
+    await settle();
+    scrollToTop.mockClear();
+    component.loadMore();
+    holder.remarkListings(schools(2).map((school) => ({ ...school, isBookmark: school.sid === 's1' })));
+    fixture.detectChanges();
+    expect(hearts()).toEqual([false, true]);
+    fixture.componentRef.setInput('shown', false);
+    holder.remarkListings(schools(2).map((school) => ({ ...school, isBookmark: true })));
+    fixture.componentRef.setInput('shown', true);
+    fixture.detectChanges();
+    await settle();
+    expect(hearts()).toEqual([true, true]);
+    expect(component.isLoading$.getValue()).toBe(true);
+    expect(scrollToTop).not.toHaveBeenCalled();
+  });
 
   it('keeps the card of each school that stays in a republished list', () => {
     const cardOf = (name: string) =>

@@ -46,7 +46,7 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
 
   readonly skeletonSlots = SKELETON_SLOTS;
   readonly isLoading$ = new BehaviorSubject<boolean>(false);
-  listings: SchoolRecord[] = [];
+  listings: readonly SchoolRecord[] = [];
   /** Null until the first answer: the grid shows skeleton cards meanwhile. */
   listingsTotal: number | null = null;
   searchOptions: SchoolSearchOptions = this.filterService.getSearchOptions();
@@ -54,7 +54,7 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
   searchFailed = false;
 
   /** Answers that came while the list was hidden (the map in view): shown once it is. */
-  private hiddenListings?: SchoolRecord[];
+  private hiddenListings?: readonly SchoolRecord[];
   /** Whether one of them was a fresh result rather than a next page, which keeps the scroll position. */
   private hiddenFresh = false;
   private isShown = true;
@@ -72,7 +72,11 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.subscriptions.push(
-      this.listingSearchService.currentListings.subscribe((listings) => {
+      this.listingSearchService.currentListings.subscribe(({ listings, remarked }) => {
+        if (remarked) {
+          this.remarked(listings);
+          return;
+        }
         const fresh = !this.isLoading$.getValue();
         this.isLoading$.next(false);
         if (!this.isShown) {
@@ -124,7 +128,16 @@ export class ListSearchComponent implements OnInit, AfterViewInit, OnDestroy {
     this.filterService.updateSearchOptions({ from: next, size: pageSize });
   }
 
-  private showListings(listings: SchoolRecord[], fresh: boolean): void {
+  /** The same schools with new hearts: neither the loading state nor the scroll position changes. */
+  private remarked(listings: readonly SchoolRecord[]): void {
+    if (this.isShown) {
+      this.showListings(listings, false);
+    } else {
+      this.hiddenListings = listings;
+    }
+  }
+
+  private showListings(listings: readonly SchoolRecord[], fresh: boolean): void {
     this.listings = listings;
     if (fresh) void this.scrollToTop();
     this.changeDetector.markForCheck();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -6,7 +6,11 @@ import { provideTranslateService } from '@ngx-translate/core';
 import * as L from 'leaflet';
 import { Subscription } from 'rxjs';
 
+import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
+import { ChunkLoadError, ChunkLoader } from '../../../core/services/chunk-loader';
 import { MapService } from '../../../core/services/map.service';
+import { UtilsService } from '../../../core/services/utils.service';
+import { IMPORTING_CHUNK_LOADER } from '../../../core/services/testing/chunk-loader-fake';
 import { CommunityBoundary } from '../../../models/community-boundary';
 import { SchoolRecord } from '../../../models/school-record';
 import { FilterService } from '../../services/filter.service';
@@ -22,7 +26,10 @@ class BlankPage {}
 
 type BackHandler = (processNextHandler: () => void) => void;
 
-async function setup() {
+/** What the slider's school cards stand on. */
+const CARD_PROVIDERS: Provider[] = [{ provide: UtilsService, useValue: {} }];
+
+async function setup(extraProviders: Provider[] = []) {
   let backHandler: BackHandler | undefined;
   const subscribeWithPriority = vi.fn((_priority: number, handler: BackHandler) => {
     backHandler = handler;
@@ -50,9 +57,11 @@ async function setup() {
       },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority }, is: () => false } },
       { provide: SearchMapLocateService, useValue: locateService },
+      IMPORTING_CHUNK_LOADER,
+      ...extraProviders,
     ],
   });
-  // The cards' slider is a deferred block.
+  // The slider's code is deferred: it resolves before the component is created.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MapSearchComponent);
   fixture.detectChanges();
@@ -300,6 +309,94 @@ describe('MapSearchComponent', () => {
       expect(component.clickedMarker).toBeUndefined();
       expect(selected.getIconUrl()).toBe('assets/images/markers/public_sec.png');
       expect(selected.getRadius()).toBe(12);
+    });
+
+    it('schools marked anew keep their markers, the selection and the view; the slides get the copies', async () => {
+      const { component } = await setup(CARD_PROVIDERS);
+      const fitBounds = vi.fn();
+      component.map = { fitBounds } as unknown as L.Map;
+      const holder = TestBed.inject(ListingSearchService);
+      vi.useFakeTimers();
+      holder.nextListings([
+        school('a', { lat: 43.7, lon: -79.4 }),
+        school('b'),
+        school('c', { lat: 43.8, lon: -79.3 }),
+      ]);
+      vi.advanceTimersToNextFrame();
+      const markers = component.markers;
+      component.selectedMarker(markers[1]!);
+      TestBed.inject(SetMapFitboundsService).isMapFitBounds = true;
+
+      const remarked = holder.getListings().map((record) => ({ ...record, isBookmark: record.sid === 'c' }));
+      holder.remarkListings(remarked);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+      expect(component.markers).toBe(markers);
+      expect(component.clickedMarker).toBe(markers[1]);
+      expect(fitBounds).not.toHaveBeenCalled();
+      expect(component.sliderListings).toEqual([remarked[0], remarked[2]]);
+      expect(component.listings).toBe(remarked);
+    });
+  });
+
+  describe('marker slider', () => {
+    async function mapWithMarkers(chunkLoader?: Provider) {
+      const context = await setup([...CARD_PROVIDERS, ...(chunkLoader ? [chunkLoader] : [])]);
+      vi.useFakeTimers();
+      TestBed.inject(ListingSearchService).nextListings([
+        school('a', { lat: 43.7, lon: -79.4 }),
+        school('b', { lat: 43.8, lon: -79.3 }),
+      ]);
+      vi.advanceTimersToNextFrame();
+      vi.useRealTimers();
+      const slider = () => context.host.querySelector('app-listing-slider2');
+      const settle = async () => {
+        await context.fixture.whenStable();
+        context.fixture.detectChanges();
+        await context.fixture.whenStable();
+      };
+      return { ...context, slider, settle };
+    }
+
+    it("loads its code with the first marker tapped and opens on that marker's school", async () => {
+      const { component, slider, settle } = await mapWithMarkers();
+      await settle();
+      expect(slider()).toBeNull();
+
+      component.markers[1]!.fire('click');
+      await settle();
+      expect(component.sliderLoaded).toBe(true);
+      expect(slider()?.textContent).toContain('School b');
+      expect(component.initialSlide).toBe(1);
+    });
+
+    it('a failed download deselects the marker and is reported; the next tap asks again', async () => {
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new ChunkLoadError('ListingSlider2Component', new Error('offline')))
+        .mockImplementation((_name: string, importer: () => Promise<unknown>) => importer());
+      const { component, slider, settle } = await mapWithMarkers({
+        provide: ChunkLoader,
+        useValue: { load },
+      });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const failure = TestBed.inject(LoadFailureService).failed;
+
+      const marker = component.markers[0]!;
+      marker.fire('click');
+      await settle();
+      expect(component.clickedMarker).toBeUndefined();
+      expect(marker.getIconUrl()).toBe('assets/images/markers/public_sec.png');
+      expect(slider()).toBeNull();
+      expect(failure()).not.toBeNull();
+      expect(warn).toHaveBeenCalled();
+
+      marker.fire('click');
+      await settle();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenLastCalledWith('ListingSlider2Component', expect.any(Function));
+      expect(component.clickedMarker).toBe(marker);
+      expect(slider()).not.toBeNull();
     });
   });
 

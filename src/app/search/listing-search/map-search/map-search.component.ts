@@ -23,8 +23,9 @@ import type { Swiper } from 'swiper';
 
 import { ShareRequest } from '../../../models/share-request';
 import { AppConfigService } from '../../../core/services/app-config.service';
+import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
+import { ChunkLoader } from '../../../core/services/chunk-loader';
 import { DeviceService } from '../../../core/services/device.service';
-import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
 import { NavigatorShareService } from '../../../core/services/navigator-share.service';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
@@ -100,7 +101,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly document = inject(DOCUMENT);
-  private readonly firstScreen = inject(FirstScreenService);
+  private readonly chunks = inject(ChunkLoader);
+  private readonly loadFailure = inject(LoadFailureService);
   private readonly L = this.mapService.mapLibrary;
 
   /** Once, when the map's first view has all its tiles drawn. */
@@ -120,16 +122,14 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   }
 
   isMapTilesReady = false;
-  /** The cards' code is fetched ahead once the map's first tiles are on screen. */
-  cardsPrefetch = false;
   mapOptions?: MapTileOptions;
   mapLayers: Layer[] = [];
   markersGroup: FeatureGroup;
   boundariesGroup: FeatureGroup;
   markers: SchoolMarker[] = [];
-  listings: SchoolRecord[] = [];
+  listings: readonly SchoolRecord[] = [];
   /** The schools that have a marker, in marker order: slide i shows the school of marker i. */
-  sliderListings: SchoolRecord[] = [];
+  sliderListings: readonly SchoolRecord[] = [];
   map?: LeafletMap;
   locate?: LocateButton;
   searchOptions: SchoolSearchOptions;
@@ -142,6 +142,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   searchFailed = false;
   isInitMovingDone = false;
   clickedMarker?: SchoolMarker;
+  /** The slider's code comes with the first marker tapped, not with the map. */
+  sliderLoaded = false;
+  private sliderLoading = false;
   initialSlide = 0;
   slider?: Swiper;
 
@@ -184,7 +187,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         this.isLoading = false;
         this.changeDetector.markForCheck();
       }),
-      this.listingSearchService.currentListings.subscribe((listings) => this.showListings(listings)),
+      this.listingSearchService.currentListings.subscribe(({ listings, remarked }) =>
+        remarked ? this.remarked(listings) : this.showListings(listings),
+      ),
       this.listingSearchService.currentSearchFailure.subscribe((failure) => {
         this.searchFailed = failure === 'search';
         if (failure) this.isLoading = false;
@@ -200,9 +205,9 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.stopDrawing();
   }
 
-  createMarkers(listings: SchoolRecord[] | null | undefined): SchoolMarker[] {
+  createMarkers(listings: readonly SchoolRecord[] | null | undefined): SchoolMarker[] {
     if (!listings) return [];
-    const located = listings.filter((school) => school.location?.lat && school.location?.lon);
+    const located = locatedSchools(listings);
     this.sliderListings = located;
     return located.map((school, index) => {
       const { lat, lon } = school.location!;
@@ -216,7 +221,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       // Marker taps do not bubble to the map, so they never reach its deselecting tap handler.
       marker.on('click', () =>
         this.zone.run(() => {
-          if (this.clickedMarker) {
+          // A slider still on its way opens on the last marker tapped.
+          if (this.slider) {
             this.later(() => this.slider?.slideTo(index, 0), 0);
           } else {
             this.initialSlide = index;
@@ -235,13 +241,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
 
   setupMapTileLayer(): void {
     void this.mapService.setMapTilesLayer().then((options) => {
-      options.layers[0]?.once('load', () => {
-        this.tilesShown.emit();
-        void this.firstScreen.whenPaintedAndIdle().then(() => {
-          this.cardsPrefetch = true;
-          this.changeDetector.markForCheck();
-        });
-      });
+      options.layers[0]?.once('load', () => this.tilesShown.emit());
       const { lat, lng } = this.mapService.mapDefaultLatLng;
       this.mapOptions = { ...options, minZoom: MIN_ZOOM, zoom: START_ZOOM, center: this.L.latLng(lat, lng) };
       this.isMapTilesReady = true;
@@ -401,6 +401,33 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     this.setMarkerIconSelected(marker);
     this.clickedMarker = marker;
     this.changeDetector.markForCheck();
+    this.loadSlider();
+  }
+
+  /**
+   * Through the chunk loader, so code that failed to download is asked again on the next tap; a
+   * failure deselects the marker and is reported by the app's load-failure bar.
+   */
+  private loadSlider(): void {
+    if (this.sliderLoaded || this.sliderLoading) return;
+    this.sliderLoading = true;
+    this.chunks
+      .load(
+        'ListingSlider2Component',
+        () => import('../../widgets/listing-slider2/listing-slider2.component'),
+      )
+      .then(
+        () => {
+          this.sliderLoaded = true;
+          this.changeDetector.markForCheck();
+        },
+        (error: unknown) => {
+          console.warn('The school cards could not be downloaded: ', error);
+          this.deselectedMarker();
+          this.loadFailure.report();
+        },
+      )
+      .finally(() => (this.sliderLoading = false));
   }
 
   deselectedMarker(): void {
@@ -441,7 +468,14 @@ export class MapSearchComponent implements OnInit, OnDestroy {
    * The markers of a new answer replace those on the map a batch per frame, old ones leaving as
    * new ones come, so the map never flashes empty and no frame redraws more than one set.
    */
-  private showListings(listings: SchoolRecord[]): void {
+  /** The same schools with new hearts: the markers, the selection and the open slide stay. */
+  private remarked(listings: readonly SchoolRecord[]): void {
+    this.listings = listings;
+    this.sliderListings = locatedSchools(listings);
+    this.changeDetector.markForCheck();
+  }
+
+  private showListings(listings: readonly SchoolRecord[]): void {
     this.deselectedMarker();
     this.stopDrawing();
     this.listings = listings;
@@ -456,7 +490,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
       this.drawingFrame = undefined;
       if (!coming) {
         // Making thousands of markers is a frame's work of its own, apart from reading the answer.
-        const markers = this.createMarkers(listings);
+        // The latest copies: their hearts may have been marked anew since the answer came.
+        const markers = this.createMarkers(this.listings);
         this.markers = markers;
         this.fitToMarkers(markers);
         // North to south: each batch lies in one band of the map, and only that band is redrawn.
@@ -563,6 +598,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
     }, delay);
     this.timers.add(timer);
   }
+}
+
+/** The schools that get a marker, in marker order. */
+function locatedSchools(listings: readonly SchoolRecord[]): readonly SchoolRecord[] {
+  return listings.filter((school) => school.location?.lat && school.location?.lon);
 }
 
 function iconUrl(name: string): string {

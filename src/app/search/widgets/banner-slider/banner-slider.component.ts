@@ -30,6 +30,13 @@ const SEARCH_PATH = '/tabs/listing-search';
 /** Where two banners stand side by side; the styles use the same width. */
 const WIDE_SCREEN = '(min-width: 960px)';
 
+/**
+ * A row under the banners, inside the slider's clipping box where its pager is placed, holding the
+ * pager and the pause button so that neither lies over a banner; the styles keep the same room
+ * before the slider starts.
+ */
+const PAGER_ROW_STYLES = '.swiper{padding-bottom:40px}';
+
 /** One banner per view on phones, two side by side from 960 px. */
 export const BANNER_SLIDER_OPTIONS: SwiperOptions = {
   autoplay: { delay: BANNER_ADVANCE_MS, disableOnInteraction: false },
@@ -179,7 +186,7 @@ export class BannerSliderComponent implements OnDestroy {
       ...motionAware(this.slideOpts),
       loop,
       modules: [A11y, Autoplay, Pagination],
-      injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES],
+      injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES, PAGER_ROW_STYLES],
     });
     // Each move (and a change of breakpoint) lets the pictures now beside the view load.
     // The slider comes with the event: these fire while it starts, before `element.swiper` is set.

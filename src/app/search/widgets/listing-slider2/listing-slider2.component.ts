@@ -40,7 +40,7 @@ export const LISTING_SLIDER2_OPTIONS: SwiperOptions = {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ListingSlider2Component implements AfterViewInit, OnDestroy {
-  @Input() listings: SchoolRecord[] = [];
+  @Input() listings: readonly SchoolRecord[] = [];
   @Input() initialSlide = 0;
   @Output() readonly sliderReady = new EventEmitter<Swiper>();
   @Output() readonly sliderDidChange = new EventEmitter<number>();

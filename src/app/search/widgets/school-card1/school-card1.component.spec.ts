@@ -1,9 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 
-import { BookmarkRecord } from '../../../models/bookmark-record';
-import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { SchoolCardsModule } from '../school-cards.module';
 import { SchoolRecord } from '../../../models/school-record';
@@ -38,7 +35,6 @@ describe('SchoolCard1Component', () => {
     removeBookmark: ReturnType<typeof vi.fn>;
     presentAuthModal: ReturnType<typeof vi.fn>;
   };
-  let bookmarks: BehaviorSubject<BookmarkRecord[]>;
 
   beforeEach(() => {
     utils = {
@@ -47,13 +43,11 @@ describe('SchoolCard1Component', () => {
       removeBookmark: vi.fn(() => Promise.resolve(undefined)),
       presentAuthModal: vi.fn(() => Promise.resolve()),
     };
-    bookmarks = new BehaviorSubject<BookmarkRecord[]>([]);
     TestBed.configureTestingModule({
       imports: [SchoolCardsModule],
       providers: [
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: UtilsService, useValue: utils },
-        { provide: BookmarkListingsService, useValue: { currentListingBookmarks: bookmarks } },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('en', { Grades: 'Grades', Rank: 'Rank' });
@@ -141,16 +135,21 @@ describe('SchoolCard1Component', () => {
     expect(utils.openListingDetailPage).toHaveBeenCalledWith('maple-school-1');
   });
 
-  it('removes a saved school and redraws the heart when the bookmarks change', () => {
-    const school = { ...both, isBookmark: true };
+  it('removes a saved school, and redraws the heart once it is handed the newly marked copy', () => {
+    const school = Object.freeze({ ...both, isBookmark: true });
     const card = render(school);
-    expect(card.querySelector('.heart')!.classList.contains('saved')).toBe(true);
-    (card.querySelector('.heart') as HTMLElement).click();
+    const heart = () => card.querySelector('.heart')!;
+    expect([heart().classList.contains('saved'), heart().getAttribute('aria-pressed')]).toEqual([
+      true,
+      'true',
+    ]);
+    (heart() as HTMLElement).click();
     expect(utils.removeBookmark).toHaveBeenCalledWith(school);
-    school.isBookmark = false;
-    bookmarks.next([]);
-    fixture.detectChanges();
-    expect(card.querySelector('.heart')!.classList.contains('saved')).toBe(false);
+    render({ ...school, isBookmark: false });
+    expect([heart().classList.contains('saved'), heart().getAttribute('aria-pressed')]).toEqual([
+      false,
+      'false',
+    ]);
   });
 
   it('replaces a picture that fails to load, once', () => {

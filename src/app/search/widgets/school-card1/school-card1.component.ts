@@ -1,21 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  Input,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { heart, heartOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { addIcons } from '../../../core/icon-registry';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
-import { BookmarkListingsService } from '../../../core/services/bookmark-listings.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { FiLevelReport } from '../../../models/fi-report';
 import { SchoolRecord } from '../../../models/school-record';
@@ -38,10 +29,8 @@ interface FiLevelView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageFrameModule, IonCard, IonCardContent, IonCardHeader, IonCardTitle],
 })
-export class SchoolCard1Component implements OnDestroy {
+export class SchoolCard1Component {
   private readonly utilsService = inject(UtilsService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly bookmarksSubscription: Subscription;
 
   readonly noImage = NO_IMAGE;
   listing?: SchoolRecord;
@@ -80,14 +69,6 @@ export class SchoolCard1Component implements OnDestroy {
 
   constructor() {
     addIcons({ heart, heartOutline });
-    // The registry re-marks `isBookmark` in place before this runs (it subscribed first); redraw the heart.
-    this.bookmarksSubscription = inject(BookmarkListingsService).currentListingBookmarks.subscribe(() =>
-      this.changeDetector.markForCheck(),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.bookmarksSubscription.unsubscribe();
   }
 
   cardClicked(seoUrl: string | undefined): void {
@@ -104,10 +85,10 @@ export class SchoolCard1Component implements OnDestroy {
   bookmarkButtonClicked(event: Event, school: SchoolRecord): void {
     event.stopPropagation();
     event.preventDefault();
-    const write = school.isBookmark
+    // The heart changes when the list's holder hands the card a newly marked copy of the school.
+    void (school.isBookmark
       ? this.utilsService.removeBookmark(school)
-      : this.utilsService.addBookmark(school);
-    void write.finally(() => this.changeDetector.markForCheck());
+      : this.utilsService.addBookmark(school));
   }
 
   ionImgError(event: Event): void {

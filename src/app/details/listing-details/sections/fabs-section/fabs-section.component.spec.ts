@@ -4,7 +4,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
 import { AppConfigService } from '../../../../core/services/app-config.service';
-import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { ProfessionalRecord } from '../../../../models/professional-record';
@@ -22,7 +21,6 @@ describe('FabsSectionComponent', () => {
       providers: [
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
         { provide: ProfessionalsService, useValue: { getKeyAgent } },
-        { provide: BookmarkListingsService, useValue: { currentListingBookmarks: new Subject() } },
         { provide: AppConfigService, useValue: {} },
         { provide: UtilsService, useValue: {} },
         { provide: Router, useValue: {} },

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  Input,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -24,7 +16,6 @@ import { from, switchMap } from 'rxjs';
 
 import { addIcons } from '../../../../core/icon-registry';
 import { AppConfigService } from '../../../../core/services/app-config.service';
-import { BookmarkListingsService } from '../../../../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../models/school-record';
@@ -43,7 +34,6 @@ export class FabsSectionComponent {
   private readonly appConfigService = inject(AppConfigService);
   private readonly utilsService = inject(UtilsService);
   private readonly router = inject(Router);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
   @Input() listing?: SchoolRecord | null;
 
@@ -70,10 +60,15 @@ export class FabsSectionComponent {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((agent) => this.agent.set(agent));
-    // The registry re-marks the record in place on every bookmark change (a sign-in, say).
-    inject(BookmarkListingsService)
-      .currentListingBookmarks.pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe(() => this.changeDetector.markForCheck());
+  }
+
+  /** Escape folds the list away and hands the focus back to the button that opened it. */
+  closeList(event: Event): void {
+    const fab = event.currentTarget as HTMLIonFabElement;
+    if (!fab.activated) return;
+    void fab.close();
+    // The toolkit's button keeps its focusable control in its shadow root.
+    fab.querySelector('ion-fab-button')?.shadowRoot?.querySelector('button')?.focus();
   }
 
   /** Without the agent's phone or e-mail its action is switched off; sharing always works. */
@@ -81,16 +76,15 @@ export class FabsSectionComponent {
     return needs !== null && !this.agent()?.[needs];
   }
 
-  async bookmarkButtonClicked(event: Event): Promise<void> {
+  /** The heart changes when the school page hands this a newly marked copy of its record. */
+  bookmarkButtonClicked(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
     const listing = this.listing;
     if (!listing) return;
-    await (listing.isBookmark
+    void (listing.isBookmark
       ? this.utilsService.removeBookmark(listing)
       : this.utilsService.addBookmark(listing));
-    // The registry has set the record's mark by now; the same object is drawn again.
-    this.changeDetector.markForCheck();
   }
 
   sharing(): Promise<void> {
