@@ -28,6 +28,10 @@ export const LAZY_MODULES = [
   'LoadingController',
   'AlertController',
   'ActionSheetController',
+  // the home tab's card list, asked for once its first screen is drawn
+  'ListingsService',
+  // the school page's key agent, asked for once its first screen is drawn
+  'ProfessionalsService',
   // the search map's row of school cards
   'ListingSlider2Component',
   // the pages of the top-level and the tab routes

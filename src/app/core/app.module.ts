@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -21,7 +21,7 @@ import { LdjsonModule } from './shared/ldjson/ldjson.module';
   imports: [BrowserModule, AppRoutingModule, LdjsonModule, LoadFailureComponent, IonApp, IonRouterOutlet],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(),
     provideIonic(),
     provideTranslateService({
       loader: provideTranslateLoader(DictionaryLoader),

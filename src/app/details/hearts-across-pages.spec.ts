@@ -15,6 +15,7 @@ import { FirstScreenService } from '../core/services/first-screen.service';
 import { MapTileSourceService } from '../core/services/map-tile-source.service';
 import { OverlayControllers } from '../core/services/overlay-controllers.service';
 import { SeoService } from '../core/services/seo.service';
+import { chunkLoaderOf } from '../core/services/testing/chunk-loader-fake';
 import { UtilsService } from '../core/services/utils.service';
 import { AuthState } from '../models/auth-state';
 import { SchoolRecord } from '../models/school-record';
@@ -107,6 +108,8 @@ async function openPages() {
       },
       { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
       { provide: ProfessionalsService, useValue: { getKeyAgent: () => NEVER } },
+      // The pages' services that load after the first screen.
+      chunkLoaderOf({ ListingsService, ProfessionalsService }),
       { provide: OverlayControllers, useValue: {} },
       { provide: TranslateService, useValue: {} },
     ],

@@ -4,9 +4,11 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { ChunkLoadError, ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { SeoService } from '../../core/services/seo.service';
+import { chunkLoaderOf } from '../../core/services/testing/chunk-loader-fake';
 import { UtilsService } from '../../core/services/utils.service';
 import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
@@ -54,6 +56,7 @@ describe('NewReleasePage', () => {
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
+        chunkLoaderOf({ ListingsService }),
         {
           provide: BookmarkListingsService,
           useValue: { currentListingBookmarks: bookmarks, getListingBookmarks: () => bookmarks.getValue() },
@@ -119,10 +122,32 @@ describe('NewReleasePage', () => {
 
       const retried = home.refreshSections(home.recentListingsSection);
       expect(home.recentListingsSection).toMatchObject({ listings: Array(6).fill(null), loadFailed: false });
+      await settled();
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 0]);
       answer(1, page(0, 12));
       await retried;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
+    });
+
+    it('a list whose code cannot be downloaded says so; Retry fetches the code and the list', async () => {
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new ChunkLoadError('ListingsService', new Error('offline')))
+        .mockResolvedValue({ ListingsService });
+      TestBed.overrideProvider(ChunkLoader, { useValue: { load } });
+      const home = await createDrawn();
+      await settled();
+      expect(home.recentListingsSection).toMatchObject({ listings: [], loadFailed: true });
+      expect(asks).toEqual([]);
+
+      const retried = home.refreshSections(home.recentListingsSection);
+      await settled();
+      expect(asks.map((ask) => ask.options.from)).toEqual([0]);
+      answer(0, page(0, 12));
+      await retried;
+      expect(home.recentListingsSection).toMatchObject({ listings: page(0, 12), loadFailed: false });
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenLastCalledWith('ListingsService', expect.any(Function));
     });
 
     it('a failed later page keeps its place: the next scroll asks for it again, and nothing is skipped', async () => {
@@ -131,11 +156,13 @@ describe('NewReleasePage', () => {
       await settled();
       const scroll = scrollEvent();
       const failed = home.doInfinite(scroll.event);
+      await settled();
       fail(1);
       await failed;
       expect(home.recentListingsSection.listings).toEqual(page(0, 12));
       expect(home.recentListingsSection.searchOptions.from).toBe(0);
       const again = home.doInfinite(scroll.event);
+      await settled();
       answer(2, page(12, 12));
       await again;
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 12]);
@@ -164,6 +191,7 @@ describe('NewReleasePage', () => {
       ];
       for (const [index, schools] of pages) {
         const next = home.doInfinite(scroll.event);
+        await settled();
         answer(index, schools);
         await next;
       }
@@ -179,6 +207,7 @@ describe('NewReleasePage', () => {
       await settled();
       const more = home.recentListingsSectionLoadMore(home.recentListingsSection);
       const refreshed = home.refreshSection(home.recentListingsSection);
+      await settled();
       expect(asks.map((ask) => ask.options.from)).toEqual([0, 12, 0]);
       answer(2, page(100, 12));
       await refreshed;
@@ -193,6 +222,7 @@ describe('NewReleasePage', () => {
       answer(0, page(0, 12));
       await settled();
       const more = home.recentListingsSectionLoadMore(home.recentListingsSection);
+      await settled();
       bookmarks.next([saved(1), saved(13)]);
       answer(1, page(12, 12));
       await more;

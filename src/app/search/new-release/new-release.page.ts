@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -9,6 +9,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { addIcons } from '../../core/icon-registry';
 import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
@@ -21,7 +22,7 @@ import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { BannerNewsService } from '../services/banner-news.service';
 import { FilterService } from '../services/filter.service';
-import { ListingsService } from '../services/listings.service';
+import type { ListingsService } from '../services/listings.service';
 import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
 import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
@@ -72,12 +73,13 @@ export class NewReleasePage {
   private readonly filterService = inject(FilterService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
   private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
-  private readonly listingsService = inject(ListingsService);
   private readonly listingsManager = inject(ListingsManager);
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly injector = inject(Injector);
+  private readonly chunks = inject(ChunkLoader);
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
@@ -149,7 +151,8 @@ export class NewReleasePage {
     section.loadFailed = false;
     this.changeDetector.markForCheck();
     try {
-      const listings = await firstValueFrom(this.listingsService.searchListings(section.searchOptions));
+      const service = await this.listingsService();
+      const listings = await firstValueFrom(service.searchListings(section.searchOptions));
       section.listings = this.listingsManager.updateListingsWithBookmarks(listings);
     } catch {
       section.listings = [];
@@ -184,7 +187,8 @@ export class NewReleasePage {
     const next = (options.from ?? 0) + (options.size ?? 0);
     let page: SchoolRecord[];
     try {
-      page = await firstValueFrom(this.listingsService.searchListings({ ...options, from: next }));
+      const service = await this.listingsService();
+      page = await firstValueFrom(service.searchListings({ ...options, from: next }));
     } catch {
       return;
     }
@@ -203,6 +207,18 @@ export class NewReleasePage {
 
   listingTrackByFn(index: number, school: SchoolRecord | null): string | number {
     return school?.SEO_url ?? index;
+  }
+
+  /**
+   * The cards' requests start once the first screen is drawn, and so does the download of their
+   * service's code; through the chunk loader, so code that failed is fetched again on Retry.
+   */
+  private async listingsService(): Promise<ListingsService> {
+    const { ListingsService } = await this.chunks.load(
+      'ListingsService',
+      () => import('../services/listings.service'),
+    );
+    return this.injector.get(ListingsService);
   }
 
   /** New marked copies of the schools whose heart changed, in every section. */

@@ -7,3 +7,11 @@ export const IMPORTING_CHUNK_LOADER: Provider = {
   provide: ChunkLoader,
   useValue: { load: (_name: string, importer: () => Promise<unknown>) => importer() },
 };
+
+/**
+ * A chunk loader that hands over, at once, exports the spec has imported itself: a lazily imported
+ * module takes more than a task to arrive in specs, which the timing of a spec may not allow.
+ */
+export function chunkLoaderOf(exports: object): Provider {
+  return { provide: ChunkLoader, useValue: { load: () => Promise.resolve(exports) } };
+}

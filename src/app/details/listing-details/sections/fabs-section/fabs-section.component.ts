@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  Input,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -12,15 +20,15 @@ import {
   mail,
   share,
 } from 'ionicons/icons';
-import { from, switchMap } from 'rxjs';
+import { catchError, from, of, switchMap } from 'rxjs';
 
 import { addIcons } from '../../../../core/icon-registry';
 import { AppConfigService } from '../../../../core/services/app-config.service';
+import { ChunkLoader } from '../../../../core/services/chunk-loader';
 import { FirstScreenService } from '../../../../core/services/first-screen.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { SchoolRecord } from '../../../../models/school-record';
 import { ProfessionalRecord } from '../../../../models/professional-record';
-import { ProfessionalsService } from '../../../services/professionals.service';
 
 /** The school page's floating buttons: bookmark, and share, e-mail, SMS and call the key agent. */
 @Component({
@@ -51,12 +59,18 @@ export class FabsSectionComponent {
 
   constructor() {
     addIcons({ call, caretUp, chatbubble, chevronUpCircleOutline, heart, heartOutline, mail, share });
-    // The agent's phone and e-mail are needed only once the list is opened: asked for after the
-    // first screen is drawn, so the request does not compete with the school's photo and record.
-    const professionals = inject(ProfessionalsService);
+    // The agent's phone and e-mail are needed only once the list is opened: asked for, with the
+    // code that asks, after the first screen is drawn, so neither competes with the school's photo
+    // and record. Code that failed to download leaves the agent's actions off, as a failed request does.
+    const injector = inject(Injector);
+    const chunks = inject(ChunkLoader);
     from(inject(FirstScreenService).whenDrawn())
       .pipe(
-        switchMap(() => professionals.getKeyAgent()),
+        switchMap(() =>
+          chunks.load('ProfessionalsService', () => import('../../../services/professionals.service')),
+        ),
+        switchMap(({ ProfessionalsService }) => injector.get(ProfessionalsService).getKeyAgent()),
+        catchError(() => of(null)),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((agent) => this.agent.set(agent));
