@@ -389,3 +389,22 @@ test.describe('search map view and searches', () => {
     await expect.poll(() => sent.at(-1)).not.toHaveProperty('community_id');
   });
 });
+
+test.describe('search map, first visit', () => {
+  test("the search page's code and its map's are asked for beside the tab shell's, not once that has arrived", async ({
+    page,
+  }) => {
+    const askedBy = new Map<string | undefined, string | undefined>();
+    const fileName = (url?: string) => (url ? new URL(url).pathname.split('/').pop() : undefined);
+    const devtools = await page.context().newCDPSession(page);
+    devtools.on('Network.requestWillBeSent', ({ request, initiator }) =>
+      askedBy.set(fileName(request.url), fileName(initiator.url ?? initiator.stack?.callFrames[0]?.url)),
+    );
+    await devtools.send('Network.enable');
+    await openMap(page);
+    const shell = askedBy.get(chunkExporting('TabsPageModule'));
+    expect(shell).toMatch(/^main-\w+\.js$/);
+    expect(askedBy.get(chunkExporting('ListingSearchPageModule'))).toBe(shell);
+    expect(askedBy.get(chunkExporting('MapSearchComponent'))).toBe(shell);
+  });
+});

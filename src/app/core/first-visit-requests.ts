@@ -35,9 +35,15 @@ export function startHomeRequests(): void {
     });
 }
 
-/** The search tab: the test of the map's tile source, which its first tiles wait for. */
+/**
+ * The search tab: the test of the map's tile source, which its first tiles wait for, and the code of
+ * its page and its map, which draws the tab's first screen. Fetched from here, they do not wait for
+ * the modules that import them (the tab shell, then the page).
+ */
 export function startSearchRequests(): void {
   inject(MapTileSourceService).prepare();
+  void import('../search/listing-search/map-search/map-search.component');
+  void import('../search/listing-search/listing-search.module');
 }
 
 /** A school page: the school's record, then its first photo. */

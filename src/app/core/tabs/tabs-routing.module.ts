@@ -28,12 +28,7 @@ const routes: Routes = [
           'ListingSearchPageModule',
           () => {
             // Not when the code is fetched ahead, with no one on the way to the tab.
-            if (headsToSearch(inject(Router))) {
-              startSearchRequests();
-              // The map is the tab's first screen: its code comes beside the page's, not once the
-              // page has been drawn.
-              void import('../../search/listing-search/map-search/map-search.component');
-            }
+            if (headsToSearch(inject(Router))) startSearchRequests();
           },
         ),
       },
