@@ -26,6 +26,8 @@ import { LoadParamService } from '../../services/load-param.service';
 import { setUpSearch } from '../../services/search-holders';
 
 export const BANNER_ADVANCE_MS = 3000;
+/** The spoken name of a pager button; the slider puts the slide's number in place of {{index}}. */
+export const BULLET_LABEL = 'Go to slide {{index}}';
 const SEARCH_PATH = '/tabs/listing-search';
 
 /** Where two banners stand side by side; the styles use the same width. */
@@ -192,8 +194,10 @@ export class BannerSliderComponent implements OnDestroy {
     // Looping needs more slides than are in view.
     const loop = (this.bannerNews?.length ?? 0) > 2;
     // The pager lives in the slider's shadow root, where the page's styles do not reach.
+    const bulletLabel = () => this.translate.instant(BULLET_LABEL) as string;
     Object.assign(element, {
       ...motionAware(this.slideOpts),
+      a11y: { enabled: true, paginationBulletMessage: bulletLabel() },
       loop,
       modules: [A11y, Autoplay, Pagination],
       injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES, PAGER_ROW_STYLES],
@@ -207,5 +211,14 @@ export class BannerSliderComponent implements OnDestroy {
     element.addEventListener('swiperrealindexchange', follow);
     element.addEventListener('swiperbreakpoint', follow);
     element.initialize();
+    // The slider writes the pager's names once; they follow a later change of language.
+    this.subscriptions.push(
+      this.translate.onLangChange.subscribe(() => {
+        const swiper = element.swiper;
+        if (!swiper?.params.a11y) return;
+        swiper.params.a11y.paginationBulletMessage = bulletLabel();
+        swiper.pagination.update();
+      }),
+    );
   }
 }
