@@ -6,10 +6,11 @@ import {
   ElementRef,
   Input,
   OnDestroy,
+  Injector,
   ViewChild,
   inject,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, UrlTree } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
@@ -22,7 +23,7 @@ import { firstPictureShown, motionAware } from '../../../core/shared/swiper-setu
 import { SWIPER_BUTTON_PAGER_STYLES, SWIPER_PAGER_STYLES } from '../../../core/shared/swiper-styles';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
-import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+import { setUpSearch } from '../../services/search-holders';
 
 export const BANNER_ADVANCE_MS = 3000;
 /** The spoken name of a pager button; the slider puts the slide's number in place of {{index}}. */
@@ -90,7 +91,7 @@ export class BannerSliderComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
   private readonly loadParamService = inject(LoadParamService);
-  private readonly setMapFitboundsService = inject(SetMapFitboundsService);
+  private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly subscriptions: Subscription[] = [];
@@ -145,11 +146,20 @@ export class BannerSliderComponent implements OnDestroy {
       return;
     }
     const queryParams = banner.queryParams ? textParams(banner.queryParams) : undefined;
+    const target = this.router.createUrlTree([banner.navigate], { queryParams });
     if (banner.navigate === SEARCH_PATH && queryParams?.['filter']) {
-      this.setMapFitboundsService.isMapFitBounds = true;
-      this.loadParamService.nextLoadListingSearchFilter(true);
+      void this.openPreparedSearch(target);
+      return;
     }
-    void this.router.navigateByUrl(this.router.createUrlTree([banner.navigate], { queryParams }));
+    void this.router.navigateByUrl(target);
+  }
+
+  /** A search the banner's link prepares: the map fits itself to its results, which the link's filter gives. */
+  private async openPreparedSearch(target: UrlTree): Promise<void> {
+    const ready = await setUpSearch(this.injector, ({ fitBounds }) => (fitBounds.isMapFitBounds = true));
+    if (!ready) return;
+    this.loadParamService.nextLoadListingSearchFilter(true);
+    await this.router.navigateByUrl(target);
   }
 
   private widenReach(active: number, perView: number): void {
