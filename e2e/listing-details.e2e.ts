@@ -53,6 +53,16 @@ async function openSchool(page: Page, school: SchoolRecord): Promise<void> {
   await expect(schoolName(page)).toHaveText(school['School Name']);
 }
 
+/** The full school's page with every section drawn and the nearby homes in, their slider not started yet. */
+async function homesBeforeSliderStarts(page: Page): Promise<Locator> {
+  await openSchool(page, fullSchool);
+  await expect(detail(page).locator('app-contact-section')).toHaveCount(1);
+  const slider = detail(page).locator('app-school-slider1 .swiper');
+  await expect(slider.locator('app-school-card2 button.card').nth(1)).toBeAttached();
+  await expect(slider).not.toHaveClass(/swiper-initialized/);
+  return slider;
+}
+
 async function schoolAnswer(school: SchoolRecord): Promise<SchoolRecord> {
   const answer = await fetch(`${backendUrl}/schools-on-all/detail/${encodeURIComponent(school.SEO_url)}`);
   return (await answer.json()) as SchoolRecord;
@@ -536,6 +546,84 @@ test.describe('school page', () => {
     expect(await contactTop()).toBe(before);
   });
 
+  test('the map library runs only as the map nears the screen, and then draws the boundary', async ({
+    page,
+  }) => {
+    await openSchool(page, fullSchool);
+    await expect(detail(page).locator('app-contact-section')).toHaveCount(1);
+    await page.waitForLoadState('networkidle');
+    // The library always names itself on the window once it has run.
+    const libraryRan = () => page.evaluate(() => 'L' in window);
+    expect(await libraryRan()).toBe(false);
+    await scrollToSection(page, 'app-map-section');
+    await expect(page.locator('app-map-section path.leaflet-interactive')).toHaveCount(1);
+    await expect(page.locator('app-map-section img.leaflet-tile-loaded').first()).toBeVisible();
+    expect(await libraryRan()).toBe(true);
+  });
+
+  test('the nearby homes are a row of cards that Tab reaches before the slider starts, and the focus stays as it starts', async ({
+    page,
+  }) => {
+    const slider = await homesBeforeSliderStarts(page);
+    const cards = slider.locator('app-school-card2 button.card');
+    // A stop just before the slider, focused where it stands: the page stays at its top.
+    await page.evaluate(() => {
+      const stop = document.createElement('button');
+      stop.className = 'test-stop';
+      stop.textContent = 'stop';
+      const slider = document.querySelector('app-listing-details app-school-slider1')!;
+      slider.before(stop);
+      stop.focus({ preventScroll: true });
+    });
+    await expect(slider).not.toHaveClass(/swiper-initialized/);
+    await page.keyboard.press('Tab');
+    await expect(cards.first()).toBeFocused();
+    await page.evaluate(() => {
+      (window as unknown as { focusedCard: Element | null }).focusedCard = document.activeElement;
+    });
+    await expect(slider).toHaveClass(/swiper-initialized/);
+    expect(
+      await page.evaluate(() => {
+        const card = (window as unknown as { focusedCard: Element | null }).focusedCard;
+        return !!card?.isConnected && document.activeElement === card;
+      }),
+    ).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(cards.nth(1)).toBeFocused();
+  });
+
+  test('starting the nearby-homes slider moves no card', async ({ page }) => {
+    const slider = await homesBeforeSliderStarts(page);
+    const boxes = () =>
+      slider.evaluate((element) => {
+        const frame = element.getBoundingClientRect();
+        return [
+          element.clientHeight,
+          ...[...element.querySelectorAll('.swiper-slide')].map((slide) => {
+            const box = slide.getBoundingClientRect();
+            // Whole pixels: the library's widths and the stylesheet's part in the last sub-pixel digit.
+            return [box.left - frame.left, box.top - frame.top, box.width, box.height].map(Math.round);
+          }),
+        ];
+      });
+    const before = await boxes();
+    await page.evaluate(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift' });
+    });
+    await slider.scrollIntoViewIfNeeded();
+    await expect(slider).toHaveClass(/swiper-initialized/);
+    expect(await boxes()).toEqual(before);
+    // A frame after the start, every shift it caused has been reported.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
   test('skips a malformed boundary level and still draws the good one', async ({ page }) => {
     const school = edge('boundary with an empty and a malformed level beside a good one');
     await openSchool(page, school);
@@ -569,7 +657,7 @@ test.describe('school page', () => {
     await page.reload();
     await expect(schoolName(page)).toHaveText(fullSchool['School Name']);
     await scrollToSection(page, 'app-map-section');
-    await expect(page.locator('app-school-slider1 swiper-slide')).toHaveCount(3);
+    await expect(page.locator('app-school-slider1 .swiper-slide')).toHaveCount(3);
     await expect(cards).toHaveCount(2);
     await expect(page.locator('app-school-slider1')).not.toContainText('$999,000');
   });

@@ -8,6 +8,7 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
+import type { Swiper } from 'swiper';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
@@ -88,6 +89,22 @@ export async function setUpSlider(
     : {};
   Object.assign(element, { ...extra, ...motionAware(options) });
   element.initialize();
+}
+
+/**
+ * Starts the slider library on markup the page has drawn already in the library's own classes
+ * (`.swiper` > `.swiper-wrapper` > `.swiper-slide`, styled as it lays them out): the slides stay
+ * the same elements, so nothing moves and the focus stays where it is. Resolves with nothing when
+ * `isGone` says the view was destroyed while the library loaded.
+ */
+export async function startSlider(
+  element: HTMLElement,
+  options: SwiperOptions,
+  isGone: () => boolean,
+): Promise<Swiper | undefined> {
+  const { Swiper } = await import('swiper');
+  if (isGone()) return undefined;
+  return new Swiper(element, { touchEventsTarget: 'container', ...motionAware(options) });
 }
 
 /** A component whose template holds one `#slider` element declared with init="false". */

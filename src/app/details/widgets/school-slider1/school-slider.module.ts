@@ -1,15 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { SharedModule } from '../../../core/shared/shared.module';
 
 import { SchoolCard2Component } from '../school-card2/school-card2.component';
 import { SchoolSlider1Component } from './school-slider1.component';
 
-/** The slider of nearby schools on the school page. */
+/** The slider of homes for sale near a school, on the school page. */
 @NgModule({
   imports: [SharedModule],
   declarations: [SchoolCard2Component, SchoolSlider1Component],
   exports: [SchoolCard2Component, SchoolSlider1Component],
-  // The slider library's elements (swiper-container, swiper-slide).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SchoolSliderModule {}

@@ -1,7 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { MapService } from '../../../../core/services/map.service';
 import { UtilsService } from '../../../../core/services/utils.service';
 import { ListingsService } from '../../../../search/services/listings.service';
 import { PROPERTY_SITE_URL } from '../../../widgets/property-site';
@@ -17,7 +16,6 @@ describe('MapSectionComponent.openInAppBrowserProperties', () => {
       providers: [
         { provide: UtilsService, useValue: { openInAppBrowser } },
         { provide: ListingsService, useValue: {} },
-        { provide: MapService, useValue: { mapLibrary: {} } },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       ],
     });

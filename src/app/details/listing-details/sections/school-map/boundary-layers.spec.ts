@@ -1,25 +1,14 @@
 import * as L from 'leaflet';
 
 import { boundaryLayerGroups, boundaryStyle } from './boundary-layers';
-
-const ring = (x: number) => ({
-  type: 'Polygon',
-  coordinates: [
-    [
-      [x, 43],
-      [x + 0.01, 43],
-      [x + 0.01, 43.01],
-      [x, 43],
-    ],
-  ],
-});
+import { squareArea } from './testing/boundary-shape';
 
 describe('boundaryLayerGroups', () => {
   it('keeps the record order and colours the known levels', () => {
     const groups = boundaryLayerGroups(L, {
-      Secondary: ring(-79.4),
-      Elementary: ring(-79.5),
-      Junior: ring(-79.6),
+      Secondary: squareArea(-79.4),
+      Elementary: squareArea(-79.5),
+      Junior: squareArea(-79.6),
     });
     expect([...groups.keys()]).toEqual(['Secondary', 'Elementary', 'Junior']);
     const colourOf = (level: string) => {
@@ -36,7 +25,7 @@ describe('boundaryLayerGroups', () => {
       Elementary: {},
       Intermediate: { type: 'Polygon', coordinates: 'not a ring' },
       Broken: null,
-      Secondary: ring(-79.4),
+      Secondary: squareArea(-79.4),
     });
     expect([...groups.keys()]).toEqual(['Secondary']);
   });
