@@ -177,6 +177,21 @@ test.describe('filter page', () => {
     await expect(panels(page).and(page.locator('.accordion-expanded'))).toHaveCount(COMMON_PANELS.length);
   });
 
+  test('the knobs of each range are read out by its name, in the language shown', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.language', JSON.stringify('zh-hant')),
+    );
+    await page.goto('/tabs/listing-search/filter');
+    for (const [widget, name] of [
+      ['app-school-rank', '菲沙排名'],
+      ['app-school-score', '菲沙評分'],
+    ] as const) {
+      await expect(
+        page.locator(`app-filter ${widget}`).getByRole('slider', { name, exact: true }),
+      ).toHaveCount(2);
+    }
+  });
+
   test('opened by its link alone, its back button goes to the search', async ({ page }) => {
     await page.goto(FILTER_PATH);
     await expect.poll(() => panelTitles(page)).toEqual(COMMON_PANELS);

@@ -6,8 +6,8 @@ type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> 
  * The accessible name of a toolkit element, kept current. Several toolkit elements copy the host's
  * `aria-label` to their inner control once, when they load, and never read it again, so a label
  * bound with `[attr.aria-label]` stays in the language it was first drawn in. The first label goes
- * on the host, where the toolkit picks it up; each later one replaces it on the element that holds
- * the copy (the host itself for elements that keep their label there).
+ * on the host, where the toolkit picks it up; each later one replaces it on the elements that hold
+ * a copy (the host itself for elements that keep their label there).
  */
 export class ToolkitLabel {
   /** The label last handed to the element. */
@@ -27,8 +27,9 @@ export class ToolkitLabel {
     await this.host.componentOnReady?.();
     if (this.current !== text) return;
     const holders = (this.host.shadowRoot ?? this.host).querySelectorAll('[aria-label]');
-    const copy = [...holders].find((element) => element.getAttribute('aria-label') === previous);
-    (copy ?? this.host).setAttribute('aria-label', text);
+    // Some elements copy it more than once (the two knobs of a range).
+    const copies = [...holders].filter((element) => element.getAttribute('aria-label') === previous);
+    for (const holder of copies.length ? copies : [this.host]) holder.setAttribute('aria-label', text);
   }
 }
 

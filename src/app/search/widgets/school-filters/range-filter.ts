@@ -4,6 +4,8 @@ import { RANK_LIMITS, SCORE_LIMITS, SchoolSearchOptions } from '../../../models/
 import { FilterService } from '../../services/filter.service';
 
 export interface RangeBounds {
+  /** Dictionary key of the range's name, which its knobs are read out by. */
+  label: string;
   keys: readonly ['min_score', 'max_score'] | readonly ['min_rank', 'max_rank'];
   limits: typeof SCORE_LIMITS | typeof RANK_LIMITS;
   step: number;
@@ -37,12 +39,14 @@ export abstract class RangeFilter {
   readonly rangeMin: number;
   readonly rangeMax: number;
   readonly step: number;
+  readonly label: string;
   priceIndex: PriceIndex;
 
   protected constructor(private readonly bounds: RangeBounds) {
     this.rangeMin = bounds.limits.min;
     this.rangeMax = bounds.limits.max;
     this.step = bounds.step;
+    this.label = bounds.label;
     this.priceIndex = { lower: this.rangeMin, upper: this.rangeMax };
     this.updatePriceRange();
   }

@@ -12,6 +12,6 @@ import { RangeFilter } from '../range-filter';
 })
 export class SchoolRankComponent extends RangeFilter {
   constructor() {
-    super({ keys: ['min_rank', 'max_rank'], limits: RANK_LIMITS, step: 10 });
+    super({ label: 'Fraser Rank', keys: ['min_rank', 'max_rank'], limits: RANK_LIMITS, step: 10 });
   }
 }

@@ -12,6 +12,6 @@ import { RangeFilter } from '../range-filter';
 })
 export class SchoolScoreComponent extends RangeFilter {
   constructor() {
-    super({ keys: ['min_score', 'max_score'], limits: SCORE_LIMITS, step: 1 });
+    super({ label: 'Fraser Score', keys: ['min_score', 'max_score'], limits: SCORE_LIMITS, step: 1 });
   }
 }
