@@ -5,7 +5,9 @@
 // over HTTP/2 and, beside it, over HTTP/1.1 (the same server; Chromium with HTTP/2 turned off),
 // in a fresh Chromium per run; it prints the medians.
 // Env: CHROME_PATH (default the Debian binary), RUNS (default 3), APP_PORT (default 4300), PAGES (a comma list of start, search, school; default all three),
-// PROTOCOLS (h2, http1.1 or both, the default), BUILDS (name=folder pairs, comma-separated: build
+// PROTOCOLS (h2, http1.1 or both, the default), THROTTLING (simulate, the default: Lighthouse's
+// model of a slow phone line; devtools: the browser itself delays each request and caps the
+// line's throughput, so every round trip a chain of imports waits for is paid), BUILDS (name=folder pairs, comma-separated: build
 // folders served in turn from the same origin, run by run, to compare them on the same machine;
 // default the build),
 // RESULT (file under bench/results, default lighthouse.json), LHR_DIR (keep each run's full report
@@ -28,6 +30,9 @@ const BACKEND = 'http://localhost:3100';
 const chromePath =
   process.env.CHROME_PATH ??
   (existsSync('/usr/lib/chromium/chromium') ? '/usr/lib/chromium/chromium' : undefined);
+const throttling = process.env.THROTTLING || 'simulate';
+if (throttling !== 'simulate' && throttling !== 'devtools')
+  throw new Error(`THROTTLING: unknown ${throttling}`);
 const protocols = (process.env.PROTOCOLS || 'h2,http1.1').split(',').map((name) => name.trim());
 for (const protocol of protocols) {
   if (protocol !== 'h2' && protocol !== 'http1.1') throw new Error(`PROTOCOLS: unknown ${protocol}`);
@@ -109,6 +114,7 @@ async function measure(url, protocol) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
+      throttlingMethod: throttling,
     });
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
     const requests = lhr.audits['network-requests'].details?.items ?? [];
@@ -192,6 +198,7 @@ try {
         date: new Date().toISOString(),
         lighthouse: '12.2.3',
         preset: 'mobile',
+        throttling,
         served: 'one TLS origin',
         results,
       },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { SignInVocabularies } from '../src/app/core/i18n/sign-in-vocabularies';
+import { SignInScreenTexts, SignInVocabularies } from '../src/app/core/i18n/sign-in-vocabularies';
 import { expect, test } from './support/fixtures';
 import { scrollThroughSections } from './support/school-page';
 import { MAIN_SCREENS, type Screen, schoolPath, visit } from './support/screens';
@@ -30,6 +30,7 @@ function untranslated(language: 'zh-hans' | 'zh-hant'): Set<string> {
   };
   add(dictionary('en'), dictionary(language));
   add(SignInVocabularies.en, SignInVocabularies[language]);
+  add(SignInScreenTexts.en, SignInScreenTexts[language]);
   return english;
 }
 
@@ -163,6 +164,19 @@ const FURTHER_SCREENS: Screen[] = [
       await page.locator('app-more .user-block ion-button').click();
       await page.locator('amplify-authenticator [role="tab"]').nth(1).click();
       await expect(page.locator('amplify-authenticator input[name="email"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'reset-password screens, the code sent',
+    open: async (page) => {
+      await visit('/tabs/more', 'app-more ion-list')(page);
+      await page.locator('app-more .user-block ion-button').click();
+      const auth = page.locator('amplify-authenticator');
+      await auth.locator('input[name="password"]').waitFor();
+      await auth.locator('.amplify-button--link').first().click();
+      await auth.locator('input[name="username"]').fill('demo@example.com');
+      await auth.locator('button[type="submit"]').click();
+      await expect(auth.locator('input[name="confirmation_code"]')).toBeVisible();
     },
   },
   {

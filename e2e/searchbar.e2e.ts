@@ -114,6 +114,14 @@ test.describe('searchbar page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the search box is named in the chosen language', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.language', JSON.stringify('zh-hant')),
+    );
+    await page.goto(SEARCHBAR_PATH);
+    await expect(searchbarPage(page).getByRole('searchbox', { name: '搜尋' })).toBeVisible();
+  });
+
   for (const [row, opened] of [
     ['.public-school', 'app-listing-details'],
     ['.board', 'app-listing-search'],

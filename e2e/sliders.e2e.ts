@@ -127,3 +127,31 @@ test('the home banners, their pager and the pause button do not overlap', async 
   );
   expect(overlaps).toEqual([]);
 });
+
+test('the home banners’ pager buttons are named in the chosen language, and follow a change of it', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.language', JSON.stringify('zh-hant')),
+  );
+  const host = await openHomeTab(page);
+  const slider = await builtSlider(host);
+  const names = () =>
+    slider.evaluate((element) =>
+      [...(element.shadowRoot?.querySelectorAll('.swiper-pagination-bullet') ?? [])]
+        .slice(0, 2)
+        .map((bullet) => bullet.getAttribute('aria-label')),
+    );
+  await expect.poll(names).toEqual(['轉到第 1 張', '轉到第 2 張']);
+
+  await page.locator('#tab-button-more').click();
+  await page
+    .locator('app-more ion-item[routerlink="/language"], app-more ion-item', { hasText: '語言' })
+    .first()
+    .click();
+  await page.locator('app-language ion-radio', { hasText: /^(English|英語)$/ }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.goBack();
+  await page.locator('#tab-button-new-release').click();
+  await expect.poll(names).toEqual(['Go to slide 1', 'Go to slide 2']);
+});

@@ -30,8 +30,13 @@ export const LAZY_MODULES = [
   'ActionSheetController',
   // the home tab's card list, asked for once its first screen is drawn
   'ListingsService',
+  'ListingsManager',
   // the school page's key agent, asked for once its first screen is drawn
   'ProfessionalsService',
+  // the search's holders, which a search started on the home tab sets up
+  'FilterService',
+  'SetMapFitboundsService',
+  'SetCommunityBoundaryService',
   // the search map's row of school cards
   'ListingSlider2Component',
   // the pages of the top-level and the tab routes

@@ -12,6 +12,7 @@ import { AppConfigService } from '../core/services/app-config.service';
 import { AuthService } from '../core/services/auth.service';
 import { BookmarkListingsService } from '../core/services/bookmark-listings.service';
 import { FirstScreenService } from '../core/services/first-screen.service';
+import { ListingsManager } from '../core/services/listings-manager';
 import { MapTileSourceService } from '../core/services/map-tile-source.service';
 import { OverlayControllers } from '../core/services/overlay-controllers.service';
 import { SeoService } from '../core/services/seo.service';
@@ -109,7 +110,7 @@ async function openPages() {
       { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
       { provide: ProfessionalsService, useValue: { getKeyAgent: () => NEVER } },
       // The pages' services that load after the first screen.
-      chunkLoaderOf({ ListingsService, ProfessionalsService }),
+      chunkLoaderOf({ ListingsService, ListingsManager, ProfessionalsService }),
       { provide: OverlayControllers, useValue: {} },
       { provide: TranslateService, useValue: {} },
     ],

@@ -1,7 +1,7 @@
 import { I18n } from 'aws-amplify/utils';
 
 import { LANGUAGE_IDS, LanguageId } from '../../models/language-id';
-import { SignInVocabularies } from './sign-in-vocabularies';
+import { SignInScreenTexts, SignInVocabularies } from './sign-in-vocabularies';
 
 const passwordLength =
   '1 validation error detected: Value at "password" failed to satisfy constraint: Member must have length greater than or equal to 6';
@@ -77,7 +77,40 @@ describe('SignInVocabularies', () => {
   });
 
   describe('registered with the sign-in screens', () => {
-    beforeAll(() => I18n.putVocabularies(SignInVocabularies));
+    beforeAll(() => {
+      I18n.putVocabularies(SignInVocabularies);
+      I18n.putVocabularies(SignInScreenTexts);
+    });
+
+    // Words the screens show (sign in, create account, reset password, confirm) that have no row above.
+    const screenWords = [
+      'Show password',
+      'Hide password',
+      'Dismiss alert',
+      'Confirm Password',
+      'Please confirm your Password',
+      'We Emailed You',
+      'Your code is on the way. To log in, enter the code we emailed to',
+      'It may take a minute to arrive',
+      'Reset Password',
+      'Send code',
+      'Code *',
+      'Code',
+      'New Password',
+    ];
+
+    it.each(['zh-hans', 'zh-hant'])('in %s shows each word of the screens in Chinese', (language) => {
+      I18n.setLanguage(language);
+      expect(screenWords.filter((key) => !/[\u4e00-\u9fff]/.test(I18n.get(key)))).toEqual([]);
+    });
+
+    it('adds to the table above without changing any of its entries', () => {
+      const keys = Object.keys(SignInScreenTexts.en);
+      expect(keys.filter((key) => key in SignInVocabularies.en)).toEqual([]);
+      for (const language of LANGUAGE_IDS) expect(Object.keys(SignInScreenTexts[language])).toEqual(keys);
+      I18n.setLanguage('en');
+      expect(keys.filter((key) => I18n.get(key) !== key)).toEqual([]);
+    });
 
     it.each([
       { language: 'en', key: 'Username *', shown: 'Email *' },

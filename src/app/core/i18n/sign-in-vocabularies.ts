@@ -148,3 +148,48 @@ export const SignInVocabularies: Readonly<Record<LanguageId, SignInVocabulary>> 
   'zh-hans': column(2),
   'zh-hant': column(3),
 };
+
+/**
+ * The sign-in screens' own words that the table above leaves out, as the screens the app opens
+ * show them (sign in, create account, reset password, confirm): [key, zh-hans, zh-hant]. English
+ * keeps the screens' wording.
+ */
+const screenRows: ReadonlyArray<readonly [string, string, string]> = [
+  ['Show password', '显示密码', '顯示密碼'],
+  ['Hide password', '隐藏密码', '隱藏密碼'],
+  ['Dismiss alert', '关闭提示', '關閉提示'],
+  ['Signing in', '正在登录', '正在登入'],
+  ['Creating Account', '正在创建账户', '正在建立帳戶'],
+  ['Confirm Password', '确认密码', '確認密碼'],
+  ['Please confirm your Password', '请再次输入密码', '請再次輸入密碼'],
+  ['Confirm Sign Up', '确认注册', '確認註冊'],
+  ['We Emailed You', '我们已向您发送电子邮件', '我們已向您發送電子郵件'],
+  [
+    'Your code is on the way. To log in, enter the code we emailed to',
+    '验证码已发出。请输入我们发送到以下电子邮箱的验证码以登录：',
+    '驗證碼已發出。請輸入我們發送到以下電子郵箱的驗證碼以登入：',
+  ],
+  ['It may take a minute to arrive', '验证码可能需要一分钟才能送达', '驗證碼可能需要一分鐘才能送達'],
+  ['Confirming', '正在确认', '正在確認'],
+  ['Reset Password', '重置密码', '重設密碼'],
+  ['Send code', '发送验证码', '發送驗證碼'],
+  ['Sending', '正在发送', '正在發送'],
+  ['Code *', '验证码 *', '驗證碼 *'],
+  ['Code', '验证码', '驗證碼'],
+  ['New Password', '新密码', '新密碼'],
+  ['Submitting', '正在提交', '正在提交'],
+  [
+    'Account recovery requires verified contact information',
+    '恢复账户需要已验证的联系方式',
+    '恢復帳戶需要已驗證的聯絡方式',
+  ],
+  ['Verify Contact', '验证联系方式', '驗證聯絡方式'],
+  ['Skip', '跳过', '跳過'],
+];
+
+/** Registered after SignInVocabularies, whose entries it leaves as they are. */
+export const SignInScreenTexts: Readonly<Record<LanguageId, SignInVocabulary>> = {
+  en: Object.fromEntries(screenRows.map(([key]) => [key, key])),
+  'zh-hans': Object.fromEntries(screenRows.map(([key, hans]) => [key, hans])),
+  'zh-hant': Object.fromEntries(screenRows.map(([key, , hant]) => [key, hant])),
+};

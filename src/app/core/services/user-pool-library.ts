@@ -10,5 +10,5 @@ export {
 } from 'aws-amplify/auth';
 export { Hub, I18n } from 'aws-amplify/utils';
 
-export { SignInVocabularies } from '../i18n/sign-in-vocabularies';
+export { SignInScreenTexts, SignInVocabularies } from '../i18n/sign-in-vocabularies';
 export { amplifyResources, configureAmplify } from './amplify-setup';

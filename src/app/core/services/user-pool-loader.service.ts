@@ -36,6 +36,7 @@ export class UserPoolLoader {
           const settings = this.settingsService.settings;
           library.configureAmplify(library.amplifyResources(settings), settings);
           library.I18n.putVocabularies(library.SignInVocabularies);
+          library.I18n.putVocabularies(library.SignInScreenTexts);
           library.I18n.setLanguage(this.language);
           this.library = library;
           for (const callback of this.waiting.splice(0)) callback(library);

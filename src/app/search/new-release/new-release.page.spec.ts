@@ -4,8 +4,10 @@ import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { AnalyticsService } from '../../core/services/analytics.service';
+import { LoadFailureService } from '../../core/load-failure/load-failure.service';
 import { ChunkLoadError, ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
+import { ListingsManager } from '../../core/services/listings-manager';
 import { BookmarkListingsService } from '../../core/services/bookmark-listings.service';
 import { SeoService } from '../../core/services/seo.service';
 import { chunkLoaderOf } from '../../core/services/testing/chunk-loader-fake';
@@ -56,7 +58,13 @@ describe('NewReleasePage', () => {
         { provide: AnalyticsService, useValue: { googleTrackView: vi.fn(), updateUserEvent: vi.fn() } },
         { provide: BannerNewsService, useValue: { getBannerNews: () => of([]) } },
         { provide: FirstScreenService, useValue: { whenDrawn: () => whenDrawn } },
-        chunkLoaderOf({ ListingsService }),
+        chunkLoaderOf({
+          ListingsService,
+          ListingsManager,
+          FilterService,
+          SetMapFitboundsService,
+          SetCommunityBoundaryService,
+        }),
         {
           provide: BookmarkListingsService,
           useValue: { currentListingBookmarks: bookmarks, getListingBookmarks: () => bookmarks.getValue() },
@@ -133,7 +141,7 @@ describe('NewReleasePage', () => {
       const load = vi
         .fn()
         .mockRejectedValueOnce(new ChunkLoadError('ListingsService', new Error('offline')))
-        .mockResolvedValue({ ListingsService });
+        .mockResolvedValue({ ListingsService, ListingsManager });
       TestBed.overrideProvider(ChunkLoader, { useValue: { load } });
       const home = await createDrawn();
       await settled();
@@ -146,8 +154,12 @@ describe('NewReleasePage', () => {
       answer(0, page(0, 12));
       await retried;
       expect(home.recentListingsSection).toMatchObject({ listings: page(0, 12), loadFailed: false });
-      expect(load).toHaveBeenCalledTimes(2);
-      expect(load).toHaveBeenLastCalledWith('ListingsService', expect.any(Function));
+      expect(load.mock.calls.map(([name]) => name).sort()).toEqual([
+        'ListingsManager',
+        'ListingsManager',
+        'ListingsService',
+        'ListingsService',
+      ]);
     });
 
     it('a failed later page keeps its place: the next scroll asks for it again, and nothing is skipped', async () => {
@@ -299,12 +311,12 @@ describe('NewReleasePage', () => {
       from: 100,
     };
 
-    function startedFrom(act: (home: NewReleasePage) => void) {
+    async function startedFrom(act: (home: NewReleasePage) => Promise<void>) {
       const filterService = TestBed.inject(FilterService);
       filterService.createSearchOptions(EARLIER);
       const boundaries = TestBed.inject(SetCommunityBoundaryService);
       boundaries.nextCommunityBoundary({ id: 'c7' } as never);
-      act(create());
+      await act(create());
       return {
         options: filterService.getSearchOptions(),
         boundary: boundaries.getCommunityBoundary(),
@@ -312,9 +324,9 @@ describe('NewReleasePage', () => {
       };
     }
 
-    it('a tile replaces every earlier choice with the defaults and its own keys, and opens the search', () => {
+    it('a tile replaces every earlier choice with the defaults and its own keys, and opens the search', async () => {
       const tile = { mainType: 'Private' as const, slvl: ['Elementary'], input: 'Montessori' };
-      const started = startedFrom((home) => home.goToMapWithOptions(tile));
+      const started = await startedFrom((home) => home.goToMapWithOptions(tile));
       expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, ...tile, bounding_box: null });
       expect(started).toMatchObject({ boundary: null, fit: true });
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
@@ -323,8 +335,8 @@ describe('NewReleasePage', () => {
 
     it.each(['', 'Academy'])(
       'the search box and "Search Schools" search every kind of school for the text "%s"',
-      (term) => {
-        const started = startedFrom((home) => home.search(term));
+      async (term) => {
+        const started = await startedFrom((home) => home.search(term));
         expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, input: term, bounding_box: null });
         expect(started).toMatchObject({ boundary: null, fit: true });
         expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
@@ -335,10 +347,27 @@ describe('NewReleasePage', () => {
       const home = await createDrawn();
       const section = home.recentListingsSection;
       section.searchOptions.from = 24;
-      const started = startedFrom(() => home.viewAllButtonClicked(section));
+      const started = await startedFrom(() => home.viewAllButtonClicked(section));
       expect(started.options).toEqual({ ...SCHOOL_SEARCH_DEFAULTS, sortby: 'rank asc', from: 0, size: 50 });
       expect(started).toMatchObject({ boundary: null, fit: false });
       expect(section.searchOptions).toEqual({ from: 24, size: 12, sortby: 'rank asc' });
+      expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
+    });
+
+    it('a search whose code cannot be downloaded stays on the home tab and says so; the next tap opens it', async () => {
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new ChunkLoadError('FilterService', new Error('offline')))
+        .mockResolvedValue({ FilterService, SetMapFitboundsService, SetCommunityBoundaryService });
+      TestBed.overrideProvider(ChunkLoader, { useValue: { load } });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const home = create();
+      await home.search('Academy');
+      expect(router.navigateByUrl).not.toHaveBeenCalled();
+      expect(TestBed.inject(LoadFailureService).failed()).not.toBeNull();
+
+      await home.search('Academy');
+      expect(TestBed.inject(FilterService).getSearchOptions().input).toBe('Academy');
       expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/listing-search');
     });
 

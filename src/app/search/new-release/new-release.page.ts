@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Injector, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -11,7 +18,7 @@ import { SCREEN_NAMES } from '../../models/user-event-record';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { ChunkLoader } from '../../core/services/chunk-loader';
 import { FirstScreenService } from '../../core/services/first-screen.service';
-import { ListingsManager } from '../../core/services/listings-manager';
+import type { ListingsManager } from '../../core/services/listings-manager';
 import { SeoService } from '../../core/services/seo.service';
 import { UtilsService } from '../../core/services/utils.service';
 import { completeInfiniteScroll, completeRefresher } from '../../core/shared/infinite-scroll';
@@ -21,10 +28,8 @@ import { InfoLink } from '../models/info-link';
 import { SchoolRecord } from '../../models/school-record';
 import { SchoolSearchOptions } from '../../models/school-search-options';
 import { BannerNewsService } from '../services/banner-news.service';
-import { FilterService } from '../services/filter.service';
+import { SearchHolders, setUpSearch } from '../services/search-holders';
 import type { ListingsService } from '../services/listings.service';
-import { SetCommunityBoundaryService } from '../services/set-community-boundary.service';
-import { SetMapFitboundsService } from '../services/set-map-fitbounds.service';
 import { BannerSliderModule } from '../widgets/banner-slider/banner-slider.module';
 import { InfoLinksComponent } from '../widgets/info-links/info-links.component';
 import { SchoolCard1Component } from '../widgets/school-card1/school-card1.component';
@@ -53,6 +58,12 @@ function placeholders(): null[] {
   return Array<null>(PLACEHOLDERS).fill(null);
 }
 
+/** What the cards stand on: their schools' requests and their hearts. */
+interface CardServices {
+  listings: ListingsService;
+  manager: ListingsManager;
+}
+
 @Component({
   selector: 'app-new-release',
   templateUrl: 'new-release.page.html',
@@ -70,16 +81,14 @@ function placeholders(): null[] {
 })
 export class NewReleasePage {
   private readonly router = inject(Router);
-  private readonly filterService = inject(FilterService);
-  private readonly setMapFitboundsService = inject(SetMapFitboundsService);
-  private readonly setCommunityBoundaryService = inject(SetCommunityBoundaryService);
-  private readonly listingsManager = inject(ListingsManager);
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
   private readonly chunks = inject(ChunkLoader);
+  private readonly destroyRef = inject(DestroyRef);
+  private cards?: Promise<CardServices>;
 
   readonly quickSearches = QUICK_SEARCHES;
   readonly faq: readonly InfoLink[] = MINISTRY_LINKS;
@@ -101,7 +110,6 @@ export class NewReleasePage {
       size: FIRST_PAGE,
       sortby: 'rank asc',
     });
-    this.listingsManager.currentBookmarks.pipe(takeUntilDestroyed()).subscribe(() => this.updateBookmarks());
   }
 
   ionViewDidEnter(): void {
@@ -110,15 +118,13 @@ export class NewReleasePage {
   }
 
   /** The search box and "Search Schools": the text over fresh options, on the search page. */
-  search(term: string): void {
-    this.startSearch({ mainType: 'any', size: 50, input: term });
-    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  search(term: string): Promise<void> {
+    return this.startSearch({ mainType: 'any', size: 50, input: term });
   }
 
   /** A quick-search tile: its options over fresh ones, on the search page. */
-  goToMapWithOptions(options: Partial<SchoolSearchOptions>): void {
-    this.startSearch({ ...structuredClone(options), size: 50 });
-    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  goToMapWithOptions(options: Partial<SchoolSearchOptions>): Promise<void> {
+    return this.startSearch({ ...structuredClone(options), size: 50 });
   }
 
   goToInternationalSchoolsPage(): void {
@@ -126,10 +132,12 @@ export class NewReleasePage {
   }
 
   /** A section's whole list on the search page, as the section sorts it, from its start. */
-  viewAllButtonClicked(section: FeaturedSection): void {
-    this.setCommunityBoundaryService.nextCommunityBoundary(null);
-    this.filterService.createSearchOptions({ ...structuredClone(section.searchOptions), from: 0, size: 50 });
-    void this.router.navigateByUrl(LISTING_SEARCH_PATH);
+  viewAllButtonClicked(section: FeaturedSection): Promise<void> {
+    const options = { ...structuredClone(section.searchOptions), from: 0, size: 50 };
+    return this.openSearch(({ filter, boundary }) => {
+      boundary.nextCommunityBoundary(null);
+      filter.createSearchOptions(options);
+    });
   }
 
   /** Links of fixed lists follow the link rule: empty opens nothing, a bare host gets "http://". */
@@ -151,9 +159,10 @@ export class NewReleasePage {
     section.loadFailed = false;
     this.changeDetector.markForCheck();
     try {
-      const service = await this.listingsService();
-      const listings = await firstValueFrom(service.searchListings(section.searchOptions));
-      section.listings = this.listingsManager.updateListingsWithBookmarks(listings);
+      const { listings, manager } = await this.cardServices();
+      section.listings = manager.updateListingsWithBookmarks(
+        await firstValueFrom(listings.searchListings(section.searchOptions)),
+      );
     } catch {
       section.listings = [];
       section.loadFailed = true;
@@ -186,9 +195,10 @@ export class NewReleasePage {
     const options = section.searchOptions;
     const next = (options.from ?? 0) + (options.size ?? 0);
     let page: SchoolRecord[];
+    let cards: CardServices;
     try {
-      const service = await this.listingsService();
-      page = await firstValueFrom(service.searchListings({ ...options, from: next }));
+      cards = await this.cardServices();
+      page = await firstValueFrom(cards.listings.searchListings({ ...options, from: next }));
     } catch {
       return;
     }
@@ -196,7 +206,7 @@ export class NewReleasePage {
     if (this.refreshes.get(section) !== refreshes) return;
     options.from = next;
     // The current copies: their hearts may have been marked anew while the page was on its way.
-    section.listings = this.listingsManager.updateListingsWithBookmarks([...section.listings, ...page]);
+    section.listings = cards.manager.updateListingsWithBookmarks([...section.listings, ...page]);
     this.changeDetector.markForCheck();
   }
 
@@ -210,29 +220,47 @@ export class NewReleasePage {
   }
 
   /**
-   * The cards' requests start once the first screen is drawn, and so does the download of their
-   * service's code; through the chunk loader, so code that failed is fetched again on Retry.
+   * The cards' requests start once the first screen is drawn, and so does the download of the code
+   * they stand on (the requests and the hearts), through the chunk loader, so code that failed is
+   * fetched again on Retry. From then on the hearts follow the bookmarks.
    */
-  private async listingsService(): Promise<ListingsService> {
-    const { ListingsService } = await this.chunks.load(
-      'ListingsService',
-      () => import('../services/listings.service'),
-    );
-    return this.injector.get(ListingsService);
+  private cardServices(): Promise<CardServices> {
+    this.cards ??= (async () => {
+      const [{ ListingsService }, { ListingsManager }] = await Promise.all([
+        this.chunks.load('ListingsService', () => import('../services/listings.service')),
+        this.chunks.load('ListingsManager', () => import('../../core/services/listings-manager')),
+      ]);
+      const manager = this.injector.get(ListingsManager);
+      manager.currentBookmarks
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe(() => this.updateBookmarks(manager));
+      return { listings: this.injector.get(ListingsService), manager };
+    })().catch((error: unknown) => {
+      this.cards = undefined;
+      throw error;
+    });
+    return this.cards;
   }
 
   /** New marked copies of the schools whose heart changed, in every section. */
-  private updateBookmarks(): void {
+  private updateBookmarks(manager: ListingsManager): void {
     for (const section of [this.recentListingsSection, ...this.featuredSections]) {
-      section.listings = this.listingsManager.updateListingsWithBookmarks(section.listings);
+      section.listings = manager.updateListingsWithBookmarks(section.listings);
     }
     this.changeDetector.markForCheck();
   }
 
   /** Replaces the live options; a community chosen before goes with its drawn boundary. */
-  private startSearch(options: Partial<SchoolSearchOptions>): void {
-    this.setMapFitboundsService.isMapFitBounds = true;
-    this.setCommunityBoundaryService.nextCommunityBoundary(null);
-    this.filterService.createSearchOptions({ ...FRESH_SEARCH, ...options });
+  private startSearch(options: Partial<SchoolSearchOptions>): Promise<void> {
+    return this.openSearch(({ filter, fitBounds, boundary }) => {
+      fitBounds.isMapFitBounds = true;
+      boundary.nextCommunityBoundary(null);
+      filter.createSearchOptions({ ...FRESH_SEARCH, ...options });
+    });
+  }
+
+  /** Sets the search up, then opens it. */
+  private async openSearch(setUp: (holders: SearchHolders) => void): Promise<void> {
+    if (await setUpSearch(this.injector, setUp)) await this.router.navigateByUrl(LISTING_SEARCH_PATH);
   }
 }

@@ -1,6 +1,16 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { close, locate } from 'ionicons/icons';
 import { BehaviorSubject, Observable, distinctUntilChanged, map, shareReplay, switchMap, tap } from 'rxjs';
 
@@ -34,7 +44,7 @@ export const SEARCHBAR_QUIET_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SearchbarPage {
+export class SearchbarPage implements AfterViewInit {
   private readonly navController = inject(NavController);
   private readonly filterService = inject(FilterService);
   private readonly setMapFitboundsService = inject(SetMapFitboundsService);
@@ -45,6 +55,8 @@ export class SearchbarPage {
   private readonly utilsService = inject(UtilsService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
@@ -76,6 +88,19 @@ export class SearchbarPage {
 
   constructor() {
     addIcons({ close, locate });
+  }
+
+  ngAfterViewInit(): void {
+    // The toolkit names its text box "search text" in every language, and takes no name from the page.
+    this.translate
+      .stream('Search')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((label: string) => void this.nameBox(label));
+  }
+
+  private async nameBox(label: string): Promise<void> {
+    const box = await this.searchbar?.getInputElement();
+    box?.setAttribute('aria-label', label);
   }
 
   ionViewDidEnter(): void {

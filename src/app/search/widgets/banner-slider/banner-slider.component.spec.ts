@@ -5,10 +5,15 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import type { SwiperContainer } from 'swiper/element';
 
+import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
+import { ChunkLoadError, ChunkLoader } from '../../../core/services/chunk-loader';
 import { FirstScreenService } from '../../../core/services/first-screen.service';
+import { chunkLoaderOf } from '../../../core/services/testing/chunk-loader-fake';
 import { UtilsService } from '../../../core/services/utils.service';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
+import { FilterService } from '../../services/filter.service';
+import { SetCommunityBoundaryService } from '../../services/set-community-boundary.service';
 import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
 import { BannerSliderComponent, isAppPath, slidesInReach } from './banner-slider.component';
 
@@ -76,6 +81,7 @@ describe('BannerSliderComponent', () => {
         provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         { provide: UtilsService, useValue: utils },
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+        chunkLoaderOf({ FilterService, SetMapFitboundsService, SetCommunityBoundaryService }),
       ],
     });
     router = TestBed.inject(Router);
@@ -162,16 +168,39 @@ describe('BannerSliderComponent', () => {
       ['nothing for a banner without either', { image: 'a.jpg' }, null, [], false],
       ['nothing for an address of another site', { navigate: '//evil.test/x' }, null, [], false],
       ['nothing for another scheme', { navigate: 'javascript:alert(1)' }, null, [], false],
-    ])('follows %s', (_case, banner, opened, routes, flags) => {
+    ])('follows %s', async (_case, banner, opened, routes, flags) => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const slider = create();
       slider.openBannerLink(banner);
+      await new Promise((done) => setTimeout(done));
       expect(utils.openInAppBrowser.mock.calls.map(([url]) => url)).toEqual(opened ? [opened] : []);
       expect(navigatedTo()).toEqual(routes);
       expect(TestBed.inject(SetMapFitboundsService).isMapFitBounds).toBe(flags);
       expect(TestBed.inject(LoadParamService).getLoadListingSearchFilter()).toBe(flags);
     });
+
+    it('a prepared search whose code cannot be downloaded opens nothing and says so; the next tap opens it', async () => {
+      vi.spyOn(TestBed.inject(ChunkLoader), 'load').mockRejectedValueOnce(
+        new ChunkLoadError('FilterService', new Error('offline')),
+      );
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const slider = create();
+      const banner = { navigate: '/tabs/listing-search', queryParams: { filter } };
+      const settled = () => new Promise((done) => setTimeout(done));
+
+      slider.openBannerLink(banner);
+      await settled();
+      expect(navigatedTo()).toEqual([]);
+      expect(TestBed.inject(LoadFailureService).failed()).not.toBeNull();
+      expect(TestBed.inject(LoadParamService).getLoadListingSearchFilter()).toBe(false);
+
+      slider.openBannerLink(banner);
+      await settled();
+      expect(navigatedTo()).toEqual([`/tabs/listing-search?filter=${filter}`]);
+      expect(TestBed.inject(SetMapFitboundsService).isMapFitBounds).toBe(true);
+    });
   });
+
   describe('its slider', () => {
     // The library at hand, so that only the waits can hold the slider back.
     beforeAll(async () => {

@@ -6,10 +6,11 @@ import {
   ElementRef,
   Input,
   OnDestroy,
+  Injector,
   ViewChild,
   inject,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, UrlTree } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
@@ -22,9 +23,11 @@ import { firstPictureShown, motionAware } from '../../../core/shared/swiper-setu
 import { SWIPER_BUTTON_PAGER_STYLES, SWIPER_PAGER_STYLES } from '../../../core/shared/swiper-styles';
 import { BannerNewsRecord, bannerImage } from '../../../models/banner-news-record';
 import { LoadParamService } from '../../services/load-param.service';
-import { SetMapFitboundsService } from '../../services/set-map-fitbounds.service';
+import { setUpSearch } from '../../services/search-holders';
 
 export const BANNER_ADVANCE_MS = 3000;
+/** The spoken name of a pager button; the slider puts the slide's number in place of {{index}}. */
+export const BULLET_LABEL = 'Go to slide {{index}}';
 const SEARCH_PATH = '/tabs/listing-search';
 
 /** Where two banners stand side by side; the styles use the same width. */
@@ -88,7 +91,7 @@ export class BannerSliderComponent implements OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly utilsService = inject(UtilsService);
   private readonly loadParamService = inject(LoadParamService);
-  private readonly setMapFitboundsService = inject(SetMapFitboundsService);
+  private readonly injector = inject(Injector);
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly firstScreen = inject(FirstScreenService);
   private readonly subscriptions: Subscription[] = [];
@@ -143,11 +146,20 @@ export class BannerSliderComponent implements OnDestroy {
       return;
     }
     const queryParams = banner.queryParams ? textParams(banner.queryParams) : undefined;
+    const target = this.router.createUrlTree([banner.navigate], { queryParams });
     if (banner.navigate === SEARCH_PATH && queryParams?.['filter']) {
-      this.setMapFitboundsService.isMapFitBounds = true;
-      this.loadParamService.nextLoadListingSearchFilter(true);
+      void this.openPreparedSearch(target);
+      return;
     }
-    void this.router.navigateByUrl(this.router.createUrlTree([banner.navigate], { queryParams }));
+    void this.router.navigateByUrl(target);
+  }
+
+  /** A search the banner's link prepares: the map fits itself to its results, which the link's filter gives. */
+  private async openPreparedSearch(target: UrlTree): Promise<void> {
+    const ready = await setUpSearch(this.injector, ({ fitBounds }) => (fitBounds.isMapFitBounds = true));
+    if (!ready) return;
+    this.loadParamService.nextLoadListingSearchFilter(true);
+    await this.router.navigateByUrl(target);
   }
 
   private widenReach(active: number, perView: number): void {
@@ -182,8 +194,10 @@ export class BannerSliderComponent implements OnDestroy {
     // Looping needs more slides than are in view.
     const loop = (this.bannerNews?.length ?? 0) > 2;
     // The pager lives in the slider's shadow root, where the page's styles do not reach.
+    const bulletLabel = () => this.translate.instant(BULLET_LABEL) as string;
     Object.assign(element, {
       ...motionAware(this.slideOpts),
+      a11y: { enabled: true, paginationBulletMessage: bulletLabel() },
       loop,
       modules: [A11y, Autoplay, Pagination],
       injectStyles: [SWIPER_PAGER_STYLES, SWIPER_BUTTON_PAGER_STYLES, PAGER_ROW_STYLES],
@@ -197,5 +211,14 @@ export class BannerSliderComponent implements OnDestroy {
     element.addEventListener('swiperrealindexchange', follow);
     element.addEventListener('swiperbreakpoint', follow);
     element.initialize();
+    // The slider writes the pager's names once; they follow a later change of language.
+    this.subscriptions.push(
+      this.translate.onLangChange.subscribe(() => {
+        const swiper = element.swiper;
+        if (!swiper?.params.a11y) return;
+        swiper.params.a11y.paginationBulletMessage = bulletLabel();
+        swiper.pagination.update();
+      }),
+    );
   }
 }
