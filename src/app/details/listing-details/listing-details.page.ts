@@ -16,7 +16,7 @@ import { Subject, startWith, switchMap, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
-import { OverlayControllers } from '../../core/services/overlay-controllers.service';
+import { OverlayControllers, SHEET_HANDLE_LABEL } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
@@ -187,19 +187,20 @@ export class ListingDetailsPage implements OnDestroy {
 
   private async createContactAgentModal(): Promise<HTMLIonModalElement> {
     // The contact form (inputs and form code) loads with its first opening, not with the page.
-    const [controller, { ContactAgentPage }] = await Promise.all([
+    const [, { ContactAgentPage }] = await Promise.all([
       this.overlays.modal(),
       import('./contact-agent/contact-agent.module'),
     ]);
-    return controller.create({
-      component: ContactAgentPage,
-      componentProps: { listing: this.listing() },
-      injector: this.injector,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      // A dialog needs a name for screen readers: the modal's own title.
-      htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
-    });
+    return this.overlays.sheet(
+      {
+        component: ContactAgentPage,
+        componentProps: { listing: this.listing() },
+        injector: this.injector,
+        // A dialog needs a name for screen readers: the modal's own title.
+        htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
+      },
+      this.translate.instant(SHEET_HANDLE_LABEL) as string,
+    );
   }
 
   /** The first photo is drawn (or failed, or there is none). */
