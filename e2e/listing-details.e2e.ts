@@ -592,6 +592,32 @@ test.describe('school page', () => {
     await expect(cards.nth(1)).toBeFocused();
   });
 
+  test('Tab brings each nearby home wholly into view by moving the slider, not its clipping box', async ({
+    page,
+  }) => {
+    const slider = await homesBeforeSliderStarts(page);
+    const cards = slider.locator('app-school-card2 button.card');
+    await cards.first().focus();
+    await expect(slider).toHaveClass(/swiper-initialized/);
+    for (let index = 1; index < 6; index++) {
+      await page.keyboard.press('Tab');
+      await expect(cards.nth(index)).toBeFocused();
+      // The slider moves the row; the browser's own scroll of the clipping box would hide cards from a swipe.
+      await expect
+        .poll(() =>
+          slider.evaluate((element) => {
+            const frame = element.getBoundingClientRect();
+            const card = document.activeElement!.getBoundingClientRect();
+            return {
+              scrolled: element.scrollLeft,
+              inView: card.left >= frame.left - 1 && card.right <= frame.right + 1,
+            };
+          }),
+        )
+        .toEqual({ scrolled: 0, inView: true });
+    }
+  });
+
   test('starting the nearby-homes slider moves no card', async ({ page }) => {
     const slider = await homesBeforeSliderStarts(page);
     const boxes = () =>

@@ -1,5 +1,5 @@
 // @ts-check
-// After the production build: writes browser/assets/module-chunks.json (committed as an empty list,
+// After the production build: writes browser/assets/module-chunks.json (committed empty, `{}`,
 // which the development server serves), for each module the app loads lazily
 // through its chunk loader (core/services/chunk-loader.ts), the chunks it needs beyond the first
 // download. The app fetches them before it imports the module: a browser keeps a failed import

@@ -1,3 +1,6 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 import { LAZY_MODULES, moduleChunks } from './module-chunks.mjs';
@@ -35,5 +38,20 @@ describe('moduleChunks', () => {
 
   it('lists the sign-in library and screen beside the pages', () => {
     expect(LAZY_MODULES).toEqual(expect.arrayContaining(['configureAmplify', 'AuthModule', 'AuthComponent']));
+  });
+
+  it('lists exactly the modules the app loads through its chunk loader', () => {
+    // A module left out is imported directly, so a failed download of it could never be asked again.
+    const loaded = new Set<string>();
+    for (const file of readdirSync('src/app', { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.ts') || file.endsWith('.spec.ts') || file.includes('testing/')) continue;
+      const code = readFileSync(join('src/app', file), 'utf8');
+      for (const [, name] of code.matchAll(/\.load\(\s*'(\w+)'/g)) loaded.add(name!);
+      for (const [, name] of code.matchAll(/loadPageModule\(\s*\(\) => import\([^)]*\),\s*'(\w+)'/g)) {
+        loaded.add(name!);
+      }
+    }
+    expect(loaded).toContain('ListingSearchPageModule');
+    expect([...loaded].sort()).toEqual([...LAZY_MODULES].sort());
   });
 });

@@ -30,6 +30,22 @@ describe('OverlayControllers', () => {
     },
   );
 
+  it('builds a full-height sheet that swipes away, its grab handle named as asked', async () => {
+    const modal = document.createElement('div');
+    modal.attachShadow({ mode: 'open' }).innerHTML =
+      `<button class="modal-handle" aria-label="English"></button>`;
+    const fake = { create: vi.fn().mockResolvedValue(modal) };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: fake }, IMPORTING_CHUNK_LOADER],
+    });
+    const sheet = await TestBed.inject(OverlayControllers).sheet({ component: class {} }, '調整大小');
+    expect(sheet).toBe(modal);
+    expect(fake.create).toHaveBeenCalledWith(
+      expect.objectContaining({ breakpoints: [0, 1], initialBreakpoint: 1 }),
+    );
+    expect(modal.shadowRoot!.querySelector('.modal-handle')!.getAttribute('aria-label')).toBe('調整大小');
+  });
+
   describe('presentPopover', () => {
     class Content {}
     let dismissed: () => void;

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
-import type { PopoverOptions } from '@ionic/angular/common';
+import type { ModalOptions, PopoverOptions } from '@ionic/angular/common';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
@@ -8,6 +8,9 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { ChunkLoader } from './chunk-loader';
+
+/** The toolkit's name for a sheet's grab handle, in English only: the key of its translation. */
+export const SHEET_HANDLE_LABEL = 'Activate to adjust the size of the dialog overlaying the screen';
 
 /** An overlay as its controller creates it. */
 export interface PresentableOverlay {
@@ -73,6 +76,18 @@ export class OverlayControllers {
         .load('ActionSheetController', () => import('@ionic/angular/action-sheet-controller'))
         .then((m) => m.ActionSheetController),
     );
+  }
+
+  /**
+   * A modal sheet at full height, which a swipe down closes. Its grab handle gets `handleLabel`, the
+   * translation of SHEET_HANDLE_LABEL: the toolkit names it in English only.
+   */
+  async sheet(options: ModalOptions, handleLabel: string): Promise<HTMLIonModalElement> {
+    const modal = await (
+      await this.modal()
+    ).create({ breakpoints: [0, 1], initialBreakpoint: 1, ...options });
+    modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', handleLabel);
+    return modal;
   }
 
   /**

@@ -19,7 +19,7 @@ import { BookmarkWriteError, BookmarkableItem, BookmarkListingsService } from '.
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
 import { NavigatorShareService } from './navigator-share.service';
-import { OverlayControllers } from './overlay-controllers.service';
+import { OverlayControllers, SHEET_HANDLE_LABEL } from './overlay-controllers.service';
 import { SIGN_IN_UNREACHABLE } from './sign-in-errors';
 import { UserPoolLoader } from './user-pool-loader.service';
 
@@ -430,7 +430,7 @@ export class UtilsService {
   }
 
   private async createAuthModal(): Promise<HTMLIonModalElement> {
-    const [{ AuthModule }, { AuthComponent }, modalController] = await Promise.all([
+    const [{ AuthModule }, { AuthComponent }] = await Promise.all([
       this.chunks.load('AuthModule', () => import('../auth/auth.module')),
       this.chunks.load('AuthComponent', () => import('../auth/auth.component')),
       this.overlays.modal(),
@@ -438,14 +438,15 @@ export class UtilsService {
       this.userPool.load(),
     ]);
     const moduleRef = createNgModule(AuthModule, this.injector);
-    const modal = await modalController.create({
-      component: AuthComponent,
-      injector: moduleRef.injector,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      // The dialog's name for screen readers: the title its header shows.
-      htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
-    });
+    const modal = await this.overlays.sheet(
+      {
+        component: AuthComponent,
+        injector: moduleRef.injector,
+        // The dialog's name for screen readers: the title its header shows.
+        htmlAttributes: { 'aria-label': await this.translateOnce('Authentication') },
+      },
+      await this.translateOnce(SHEET_HANDLE_LABEL),
+    );
     void modal.onDidDismiss().then(() => moduleRef.destroy());
     return modal;
   }

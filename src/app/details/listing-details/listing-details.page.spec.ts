@@ -12,7 +12,7 @@ import { SeoService } from '../../core/services/seo.service';
 import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService, type SchoolLookup } from '../../search/services/listings.service';
-import { ListingDetailsPage, placedSections } from './listing-details.page';
+import { LATER_SECTIONS, ListingDetailsPage, placedSections } from './listing-details.page';
 
 describe('placedSections', () => {
   it.each([
@@ -53,8 +53,21 @@ describe('ListingDetailsPage', () => {
     answers = [];
     bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>([]);
     drawn = new Promise((done) => (firstScreenDrawn = done));
-    idle = new Promise((done) => (browserIdle = done));
+    nextIdle();
   });
+
+  /** Each wait for an idle moment gets the moment that `browserIdle` ends; the next wait, the next one. */
+  function nextIdle(): void {
+    idle = new Promise(
+      (done) =>
+        (browserIdle = () => {
+          nextIdle();
+          done();
+        }),
+    );
+  }
+
+  const settle = () => new Promise((done) => setTimeout(done, 0));
 
   function open(record: SchoolRecord) {
     released = [];
@@ -149,17 +162,34 @@ describe('ListingDetailsPage', () => {
     expect(released).toEqual([true]);
   });
 
-  it('draws the sections below the first screen once that screen is drawn and the browser is idle', async () => {
+  it('draws the sections below the first screen once that screen is drawn, one per idle moment, top to bottom', async () => {
     const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    const dueNow = () => LATER_SECTIONS.filter((section) => page.due(section));
     page.firstPictureDrawn();
-    const settle = () => new Promise((done) => setTimeout(done, 0));
     await settle();
-    expect(page.restDrawn()).toBe(false);
+    expect(dueNow()).toEqual([]);
     firstScreenDrawn();
     await settle();
-    expect(page.restDrawn()).toBe(false);
+    expect(dueNow()).toEqual([]);
+    for (let idleMoments = 1; idleMoments <= LATER_SECTIONS.length; idleMoments++) {
+      browserIdle();
+      await settle();
+      expect(dueNow()).toEqual(LATER_SECTIONS.slice(0, idleMoments));
+    }
+  });
+
+  it('draws no more sections once the page is gone', async () => {
+    const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    page.firstPictureDrawn();
+    firstScreenDrawn();
+    await settle();
     browserIdle();
-    await vi.waitFor(() => expect(page.restDrawn()).toBe(true));
+    await settle();
+    expect(page.sectionsDue()).toBe(1);
+    page.ngOnDestroy();
+    browserIdle();
+    await settle();
+    expect(page.sectionsDue()).toBe(1);
   });
 
   it('holds the first screen for no photo when there is no school', () => {

@@ -16,7 +16,7 @@ import { Subject, startWith, switchMap, tap } from 'rxjs';
 import { AnalyticsService } from '../../core/services/analytics.service';
 import { FirstScreenService } from '../../core/services/first-screen.service';
 import { ListingsManager } from '../../core/services/listings-manager';
-import { OverlayControllers } from '../../core/services/overlay-controllers.service';
+import { OverlayControllers, SHEET_HANDLE_LABEL } from '../../core/services/overlay-controllers.service';
 import { SeoService } from '../../core/services/seo.service';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService } from '../../search/services/listings.service';
@@ -43,6 +43,19 @@ export function placedSections(school: SchoolRecord) {
     edu: !!school.ontario_education,
   };
 }
+
+/** The sections below the first screen, in page order. */
+export const LATER_SECTIONS = [
+  'programs',
+  'mainFacts',
+  'boundary',
+  'map',
+  'fi',
+  'eqao',
+  'edu',
+  'contact',
+] as const;
+export type LaterSection = (typeof LATER_SECTIONS)[number];
 
 @Component({
   selector: 'app-listing-details',
@@ -93,11 +106,13 @@ export class ListingDetailsPage implements OnDestroy {
   readonly photoShown = this.firstScreen.hold();
 
   /**
-   * The sections below the first screen are drawn once that screen is on screen and the browser is
-   * idle (or as they scroll into view, if sooner): so Tab and a screen reader reach every section,
-   * while the first screen does not wait for their code.
+   * How many of the sections below the first screen are drawn (or, where a school has no such
+   * section, passed over), in page order: one more at each idle moment once that screen is on
+   * screen, or a section as it scrolls into view if sooner. So Tab and a screen reader reach every
+   * section, while neither the first screen nor a tap waits for them, and no one task draws them all.
    */
-  readonly restDrawn = signal(false);
+  readonly sectionsDue = signal(0);
+  private destroyed = false;
 
   /** Retry after a failed load asks again. */
   private readonly retries = new Subject<void>();
@@ -154,6 +169,7 @@ export class ListingDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.photoShown();
     // The element leaves the document after its views are destroyed.
     setTimeout(() => releaseDom(this.host), 0);
@@ -171,28 +187,40 @@ export class ListingDetailsPage implements OnDestroy {
 
   private async createContactAgentModal(): Promise<HTMLIonModalElement> {
     // The contact form (inputs and form code) loads with its first opening, not with the page.
-    const [controller, { ContactAgentPage }] = await Promise.all([
+    const [, { ContactAgentPage }] = await Promise.all([
       this.overlays.modal(),
       import('./contact-agent/contact-agent.module'),
     ]);
-    return controller.create({
-      component: ContactAgentPage,
-      componentProps: { listing: this.listing() },
-      injector: this.injector,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
-      // A dialog needs a name for screen readers: the modal's own title.
-      htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
-    });
+    return this.overlays.sheet(
+      {
+        component: ContactAgentPage,
+        componentProps: { listing: this.listing() },
+        injector: this.injector,
+        // A dialog needs a name for screen readers: the modal's own title.
+        htmlAttributes: { 'aria-label': this.translate.instant('Contact Real Estate Agent') as string },
+      },
+      this.translate.instant(SHEET_HANDLE_LABEL) as string,
+    );
   }
 
   /** The first photo is drawn (or failed, or there is none). */
   firstPictureDrawn(): void {
     this.photoShown();
-    void this.firstScreen
-      .whenDrawn()
-      .then(() => this.firstScreen.whenPaintedAndIdle())
-      .then(() => this.restDrawn.set(true));
+    void this.drawLaterSections();
+  }
+
+  /** Whether a section below the first screen is to be drawn now. */
+  due(section: LaterSection): boolean {
+    return LATER_SECTIONS.indexOf(section) < this.sectionsDue();
+  }
+
+  private async drawLaterSections(): Promise<void> {
+    await this.firstScreen.whenDrawn();
+    for (let next = 1; next <= LATER_SECTIONS.length; next++) {
+      await this.firstScreen.whenPaintedAndIdle();
+      if (this.destroyed) return;
+      this.sectionsDue.set(next);
+    }
   }
 
   schoolTypeChanged(level: string | undefined): void {

@@ -41,7 +41,7 @@ export const NEAR_SCREEN_MARGIN = '200px 0px';
   styleUrls: ['school-slider1.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  host: { '(focusin)': 'start()', '(pointerenter)': 'start()' },
+  host: { '(focusin)': 'focused($event)', '(pointerenter)': 'start()' },
 })
 export class SchoolSlider1Component implements AfterViewInit, OnDestroy {
   @Input() listings?: ListingRecord[];
@@ -49,7 +49,7 @@ export class SchoolSlider1Component implements AfterViewInit, OnDestroy {
   @ViewChild('slider') private sliderRef?: ElementRef<HTMLElement>;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private nearing?: IntersectionObserver;
-  private started = false;
+  private starting?: Promise<Swiper | undefined>;
   private destroyed = false;
   private swiper?: Swiper;
 
@@ -63,12 +63,31 @@ export class SchoolSlider1Component implements AfterViewInit, OnDestroy {
     this.nearing.observe(this.host.nativeElement);
   }
 
-  async start(): Promise<void> {
+  start(): Promise<Swiper | undefined> {
     const element = this.sliderRef?.nativeElement;
-    if (this.started || this.destroyed || !element) return;
-    this.started = true;
-    this.nearing?.disconnect();
-    this.swiper = await startSlider(element, SCHOOL_SLIDER1_OPTIONS, () => this.destroyed);
+    if (!this.starting && element && !this.destroyed) {
+      this.nearing?.disconnect();
+      this.starting = startSlider(element, SCHOOL_SLIDER1_OPTIONS, () => this.destroyed).then(
+        (swiper) => (this.swiper = swiper),
+      );
+    }
+    return this.starting ?? Promise.resolve(undefined);
+  }
+
+  /**
+   * Tab to a card out of view makes the browser scroll the row's clipping box, which the slider
+   * does not know of: a swipe could then never bring the first cards back. The slider moves
+   * to the card instead; not for a tap or click, whose card must stay under the pointer.
+   */
+  async focused(event: FocusEvent): Promise<void> {
+    const swiper = await this.start();
+    if (!(event.target instanceof Element) || !event.target.matches(':focus-visible')) return;
+    const slide = event.target.closest<HTMLElement>('.swiper-slide');
+    if (!swiper || !slide) return;
+    swiper.el.scrollLeft = 0;
+    const frame = swiper.el.getBoundingClientRect();
+    const box = slide.getBoundingClientRect();
+    if (box.left < frame.left || box.right > frame.right) swiper.slideTo(swiper.slides.indexOf(slide), 0);
   }
 
   ngOnDestroy(): void {
