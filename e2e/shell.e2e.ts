@@ -8,6 +8,8 @@ test.describe('shell', () => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/new-release$/);
       await expect(page.locator('ion-tab-button')).toHaveText(tabLabels);
+      // The buttons are drawn after the bar has announced its tab: they must still mark it.
+      await expect(page.locator('ion-tab-button.tab-selected')).toHaveText(['Home']);
       await expect(page.locator('meta[name="description"]')).toHaveAttribute(
         'content',
         /public, private and international schools/,

@@ -34,6 +34,8 @@ export class TabsPage implements AfterViewInit {
   @ViewChild(IonTabBar, { read: ElementRef }) private tabBar?: ElementRef<HTMLElement>;
   /** The element of the page shown in the active tab, once a tab change has been signalled. */
   activeTab?: HTMLElement;
+  /** The tab shown, once a tab change has been signalled. */
+  selectedTab?: string;
 
   constructor() {
     addIcons({ school, search, heart, informationCircle, apps });
@@ -53,8 +55,9 @@ export class TabsPage implements AfterViewInit {
     );
   }
 
-  tabChange(tabs: { outlet?: { activatedView?: { element?: HTMLElement } | null } }): void {
+  tabChange(tabs: { outlet?: { activatedView?: { element?: HTMLElement } | null } }, tab?: string): void {
     this.activeTab = tabs.outlet?.activatedView?.element;
+    this.selectedTab = tab;
   }
 
   propagateToActiveTab(eventName: string): void {
