@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { edgeSchools } from '../backend/src/data/edge-shapes';
 import { createDataset, type SchoolRecord } from '../backend/src/data/index';
 import { injectFault, requests } from './support/backend';
+import { chunkExporting, failDownloads } from './support/downloads';
 import { expect, test } from './support/fixtures';
 import { DEFERRED_SECTIONS, scrollToSection } from './support/school-page';
 
@@ -559,6 +560,17 @@ test.describe('school page', () => {
     await expect(page.locator('app-map-section path.leaflet-interactive')).toHaveCount(1);
     await expect(page.locator('app-map-section img.leaflet-tile-loaded').first()).toBeVisible();
     expect(await libraryRan()).toBe(true);
+  });
+
+  test('a map whose code fails to download says so, and the rest of the page stays', async ({ page }) => {
+    await openSchool(page, fullSchool);
+    await failDownloads(page, [chunkExporting('SchoolMapComponent')], { once: false });
+    await scrollToSection(page, 'app-map-section');
+    await expect(page.locator('app-load-failure').getByRole('alert')).toContainText(
+      'Part of the app could not be downloaded.',
+    );
+    await expect(page.locator('app-map-section app-school-map')).toHaveCount(0);
+    await expect(page.locator('app-map-section app-school-slider1')).toBeVisible();
   });
 
   test('the nearby homes are a row of cards that Tab reaches before the slider starts, and the focus stays as it starts', async ({

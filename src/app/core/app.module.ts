@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ErrorHandler, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -11,6 +11,7 @@ import { initializeApp } from './app-initializer';
 import { AppRoutingModule } from './app-routing.module';
 import { provideFirstNavigationAfterStart } from './first-navigation';
 import { DictionaryLoader } from './i18n/dictionary-loader';
+import { LoadFailureErrorHandler } from './load-failure/load-failure-error-handler';
 import { LoadFailureComponent } from './load-failure/load-failure.component';
 import { provideIonic } from './provide-ionic';
 import { RootComponent } from './root/root.component';
@@ -29,6 +30,7 @@ import { LdjsonModule } from './shared/ldjson/ldjson.module';
       lang: 'en',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: ErrorHandler, useClass: LoadFailureErrorHandler },
     provideAppInitializer(initializeApp),
     provideFirstNavigationAfterStart(),
   ],
