@@ -19,7 +19,7 @@ export interface AuthHubPayload {
   data?: unknown;
 }
 
-/** The user pool client calls the sign-in state uses; a token so specs can replace them. */
+/** The user pool client calls the sign-in state uses; a token so unit tests can replace them. */
 export interface UserPoolClient {
   /** Answered without the library: false means nobody can be signed in. */
   hasStoredSession(): boolean;

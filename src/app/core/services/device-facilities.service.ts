@@ -28,7 +28,7 @@ const POSITION_TIMEOUT_MS = 15000;
 
 /**
  * The native facilities the user-event log and the map's locating need, through Capacitor (each
- * plugin has a working web form). One place, so specs replace the platform in one provider.
+ * plugin has a working web form). One place, so unit tests replace the platform in one provider.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceFacilitiesService {

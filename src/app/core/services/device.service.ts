@@ -7,7 +7,7 @@ import { Share } from '@capacitor/share';
 
 import { ShareRequest } from '../../models/share-request';
 
-/** The plugins behind the in-app browser and the share sheet; a token so specs replace them. */
+/** The plugins behind the in-app browser and the share sheet; a token so unit tests replace them. */
 export const DEVICE_PLUGINS = new InjectionToken<{ browser: typeof Browser; share: typeof Share }>(
   'DevicePlugins',
   {
@@ -18,7 +18,7 @@ export const DEVICE_PLUGINS = new InjectionToken<{ browser: typeof Browser; shar
 
 /**
  * The device's links, browser, share sheet and language, reached through Capacitor in the native
- * shells and through the browser on the web, so specs fake one service. Device information,
+ * shells and through the browser on the web, so unit tests fake one service. Device information,
  * position and storage are in `DeviceFacilitiesService`.
  */
 @Injectable({ providedIn: 'root' })

@@ -14,8 +14,8 @@ import { BackButtonTextDirective } from './back-button-text.directive';
 class PageComponent {}
 
 /**
- * The button's spoken name: on the host until the toolkit's element has loaded (another spec in the
- * same run may have defined it), then on the inner button it was copied to.
+ * The button's spoken name: on the host until the toolkit's element has loaded (another test file in
+ * the same run may have defined it), then on the inner button it was copied to.
  */
 function spokenName(button: HTMLElement): string | null {
   return (button.shadowRoot?.querySelector('[aria-label]') ?? button).getAttribute('aria-label');

@@ -1,6 +1,6 @@
 import { AppConfigService } from '../app-config.service';
 
-/** The photo settings of a deployment, for specs that build photo addresses. */
+/** The photo settings of a deployment, for unit tests that build photo addresses. */
 export function fakePhotoConfig(): Partial<AppConfigService> {
   return {
     s3OriginalDomain: 'https://photos.test',

@@ -8,7 +8,7 @@ export const TWITTER_ENTRY: SocialMediaItem = {
   url: 'https://x.test',
 };
 
-/** The settings that page metadata and structured data read, for specs of both. */
+/** The settings that page metadata and structured data read, for unit tests of both. */
 export function fakeSeoConfig(socialMedia: SocialMediaItem[] = [TWITTER_ENTRY]): Partial<AppConfigService> {
   return {
     webAppUrl: 'https://app.test',

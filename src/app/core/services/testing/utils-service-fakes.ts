@@ -31,7 +31,7 @@ function overlay() {
 
 /**
  * Fakes of what `UtilsService` stands on, with a real router (any path opens a blank page), HTTP
- * testing controller and device storage. Translations come back as "tr:" + key, so specs see
+ * testing controller and device storage. Translations come back as "tr:" + key, so tests see
  * that a text was translated.
  */
 export function utilsServiceFakes() {

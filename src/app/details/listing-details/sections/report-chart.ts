@@ -40,7 +40,7 @@ const NEAR_MARGIN = '300px 0px';
 
 /**
  * A bar chart on a surface the page may hide (another level or the table shown): it is drawn when
- * first shown and its surface is near the screen, and a new spec given while hidden is drawn on
+ * first shown and its surface is near the screen, and new bars given while hidden is drawn on
  * showing, so no hidden or far-off chart is built while the page is being drawn. Where the browser
  * cannot tell (no IntersectionObserver), every surface counts as near.
  */

@@ -45,7 +45,7 @@ async function setup(extraProviders: Provider[] = []) {
       ]),
       provideTranslateService(),
       ListingSearchService,
-      // The tile choice never ends here, so no map view is created; specs hand the component a fake map.
+      // The tile choice never ends here, so no map view is created; these tests hand the component a fake map.
       {
         provide: MapService,
         useValue: {
