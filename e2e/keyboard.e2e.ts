@@ -128,6 +128,9 @@ test.describe('keyboard', () => {
     await more.locator('button').focus();
     await page.keyboard.press('Enter');
     await expect(list).toHaveClass(/fab-list-active/);
+    // The toolkit shows the list's buttons one by one, each a moment after the list opens: a
+    // button not shown yet cannot take the focus.
+    await expect(list.locator('ion-fab-button').first()).toHaveClass(/fab-button-show/);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('Share');
 
