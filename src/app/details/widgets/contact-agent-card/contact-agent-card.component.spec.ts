@@ -6,6 +6,7 @@ import { of } from 'rxjs';
 
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { UtilsService } from '../../../core/services/utils.service';
 import { ContactAgentCardComponent } from './contact-agent-card.component';
 import { IMPORTING_CHUNK_LOADER } from '../../../core/services/testing/chunk-loader-fake';
@@ -17,6 +18,7 @@ describe('ContactAgentCardComponent', () => {
   let user: unknown;
   let recipients: string[];
   let modalTop: { dismiss: ReturnType<typeof vi.fn> } | undefined;
+  let cardPainted: () => void;
 
   function create(): ContactAgentCardComponent {
     TestBed.configureTestingModule({
@@ -24,6 +26,10 @@ describe('ContactAgentCardComponent', () => {
         IMPORTING_CHUNK_LOADER,
         { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
         { provide: UtilsService, useValue: utils },
+        {
+          provide: FirstScreenService,
+          useValue: { whenPainted: () => new Promise<void>((done) => (cardPainted = done)) },
+        },
         { provide: AuthService, useValue: { getUser: vi.fn(async () => user) } },
         {
           provide: AppConfigService,
@@ -147,5 +153,15 @@ describe('ContactAgentCardComponent', () => {
     expect(utils['dialNumber']).not.toHaveBeenCalled();
     expect(utils['sendSMS']).not.toHaveBeenCalled();
     expect(utils['sendEmail']).not.toHaveBeenCalled();
+  });
+
+  it('draws the message form once the card above it is on screen, with what was filled in meanwhile', async () => {
+    const card = create();
+    card.emailBody = 'About the school';
+    await Promise.resolve();
+    expect(card.formShown()).toBe(false);
+    cardPainted();
+    await vi.waitFor(() => expect(card.formShown()).toBe(true));
+    expect(card.sendEmailForm.controls.message.value).toBe('About the school');
   });
 });

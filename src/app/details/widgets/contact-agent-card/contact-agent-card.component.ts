@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { call, chatbubble, mail, person } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { addIcons } from '../../../core/icon-registry';
 import { InAppMessage } from '../../../models/in-app-message';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { OverlayControllers } from '../../../core/services/overlay-controllers.service';
 import { MESSAGE_FAILED, UtilsService } from '../../../core/services/utils.service';
 import { ProfessionalRecord } from '../../../models/professional-record';
@@ -41,6 +42,12 @@ export class ContactAgentCardComponent {
     message: ['', Validators.required],
   });
 
+  /**
+   * The message form comes once the card above it is on screen: its fields are the larger part of
+   * the card, and in one task with the rest they made the longest task of a school page's sections.
+   */
+  readonly formShown = signal(false);
+
   @Input() agent?: ProfessionalRecord | null;
   @Input() cardTitle = '';
   @Input() smsMessage = '';
@@ -54,6 +61,9 @@ export class ContactAgentCardComponent {
   constructor() {
     addIcons({ call, chatbubble, mail, person });
     void this.prefill();
+    void inject(FirstScreenService)
+      .whenPainted()
+      .then(() => this.formShown.set(true));
   }
 
   dialNumber(phone: string | undefined): void {
