@@ -131,6 +131,8 @@ async function measure(url, protocol) {
         cls: Number(lhr.audits['cumulative-layout-shift'].numericValue.toFixed(3)),
         bytes: Math.round(lhr.audits['total-byte-weight'].numericValue),
         requests: requests.length,
+        // Lighthouse's measure of this machine's CPU speed: simulated blocking time scales with it.
+        benchmarkIndex: Math.round(lhr.environment.benchmarkIndex),
       },
     };
   } finally {
@@ -186,7 +188,7 @@ try {
         `${label.padEnd(builds.length > 1 ? 32 : 22)} performance ${median.performance}, ` +
           `FCP ${(median.fcpMs / 1000).toFixed(2)} s, LCP ${(median.lcpMs / 1000).toFixed(2)} s, ` +
           `TBT ${median.tbtMs} ms, CLS ${median.cls}, ${(median.bytes / 1000).toFixed(0)} kB in ` +
-          `${median.requests} requests (median of ${list.length})`,
+          `${median.requests} requests, CPU index ${median.benchmarkIndex} (median of ${list.length})`,
       );
     }
   }

@@ -154,4 +154,19 @@ describe('FirstScreenService', () => {
     await settle();
     expect(page.frames).toHaveLength(1);
   });
+
+  it('answers a wait for the frame now drawn in a task after the frame after it, with no idle moment', async () => {
+    const page = setUp({ navigated: true, holds: 1 });
+    let painted = false;
+    void page.service.whenPainted().then(() => (painted = true));
+    page.frames[0]!();
+    await settle();
+    expect(painted).toBe(false);
+    page.frames[1]!();
+    await Promise.resolve();
+    expect(painted).toBe(false);
+    await settle();
+    expect(painted).toBe(true);
+    expect(page.idle).toHaveLength(0);
+  });
 });

@@ -53,6 +53,14 @@ export class FirstScreenService {
     return this.drawn;
   }
 
+  /**
+   * Resolves in a task after the frame now being drawn is on screen: a page drawn in parts draws
+   * each after the one before has been shown.
+   */
+  whenPainted(): Promise<void> {
+    return this.afterPaint();
+  }
+
   /** Resolves once the frame now being drawn is on screen and then the browser is idle. */
   async whenPaintedAndIdle(): Promise<void> {
     await this.afterPaint();

@@ -12,7 +12,12 @@ import { SeoService } from '../../core/services/seo.service';
 import { BookmarkRecord } from '../../models/bookmark-record';
 import { SchoolRecord } from '../../models/school-record';
 import { ListingsService, type SchoolLookup } from '../../search/services/listings.service';
-import { LATER_SECTIONS, ListingDetailsPage, placedSections } from './listing-details.page';
+import {
+  FIRST_SCREEN_PARTS,
+  LATER_SECTIONS,
+  ListingDetailsPage,
+  placedSections,
+} from './listing-details.page';
 
 describe('placedSections', () => {
   it.each([
@@ -41,9 +46,9 @@ describe('placedSections', () => {
 describe('ListingDetailsPage', () => {
   let released: boolean[];
   let drawn: Promise<void>;
-  let idle: Promise<void>;
   let firstScreenDrawn: () => void;
-  let browserIdle: () => void;
+  let idle: Moments;
+  let frames: Moments;
   /** The answers the page gets, one per lookup; by default the school it was opened with. */
   let answers: SchoolLookup[];
   let bookmarks: BehaviorSubject<readonly BookmarkRecord[]>;
@@ -53,32 +58,47 @@ describe('ListingDetailsPage', () => {
     answers = [];
     bookmarks = new BehaviorSubject<readonly BookmarkRecord[]>([]);
     drawn = new Promise((done) => (firstScreenDrawn = done));
-    nextIdle();
+    idle = moments();
+    frames = moments();
   });
 
-  /** Each wait for an idle moment gets the moment that `browserIdle` ends; the next wait, the next one. */
-  function nextIdle(): void {
-    idle = new Promise(
-      (done) =>
-        (browserIdle = () => {
-          nextIdle();
+  interface Moments {
+    /** The wait for the next moment. */
+    next: () => Promise<void>;
+    /** Ends the moment every wait so far is waiting for; later waits get the one after. */
+    pass: () => void;
+  }
+
+  /** Moments (idle moments, painted frames) that come when the test says. */
+  function moments(): Moments {
+    let pass = () => undefined as void;
+    let next!: Promise<void>;
+    const start = () => {
+      next = new Promise((done) => {
+        pass = () => {
+          start();
           done();
-        }),
-    );
+        };
+      });
+    };
+    start();
+    return { next: () => next, pass: () => pass() };
   }
 
   const settle = () => new Promise((done) => setTimeout(done, 0));
 
   function open(record: SchoolRecord) {
     released = [];
-    const firstScreen: Pick<FirstScreenService, 'hold' | 'whenDrawn' | 'whenPaintedAndIdle'> = {
-      hold: () => {
-        const index = released.push(false) - 1;
-        return () => (released[index] = true);
-      },
-      whenDrawn: () => drawn,
-      whenPaintedAndIdle: () => idle,
-    };
+    const firstScreen: Pick<FirstScreenService, 'hold' | 'whenDrawn' | 'whenPainted' | 'whenPaintedAndIdle'> =
+      {
+        hold: () => {
+          const index = released.push(false) - 1;
+          return () => (released[index] = true);
+        },
+        whenDrawn: () => drawn,
+        whenPainted: () => frames.next(),
+        whenPaintedAndIdle: () => idle.next(),
+      };
     TestBed.configureTestingModule({
       providers: [
         { provide: FirstScreenService, useValue: firstScreen },
@@ -172,7 +192,7 @@ describe('ListingDetailsPage', () => {
     await settle();
     expect(dueNow()).toEqual([]);
     for (let idleMoments = 1; idleMoments <= LATER_SECTIONS.length; idleMoments++) {
-      browserIdle();
+      idle.pass();
       await settle();
       expect(dueNow()).toEqual(LATER_SECTIONS.slice(0, idleMoments));
     }
@@ -183,13 +203,42 @@ describe('ListingDetailsPage', () => {
     page.firstPictureDrawn();
     firstScreenDrawn();
     await settle();
-    browserIdle();
+    idle.pass();
     await settle();
     expect(page.sectionsDue()).toBe(1);
     page.ngOnDestroy();
-    browserIdle();
+    idle.pass();
     await settle();
     expect(page.sectionsDue()).toBe(1);
+  });
+
+  const partsShown = (page: ListingDetailsPage) => FIRST_SCREEN_PARTS.filter((part) => page.shown(part));
+
+  it('draws the rest of the first screen in parts, each once the one before is on screen', async () => {
+    const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    await settle();
+    expect(partsShown(page)).toEqual([]);
+    for (let painted = 1; painted <= FIRST_SCREEN_PARTS.length; painted++) {
+      frames.pass();
+      await settle();
+      expect(partsShown(page)).toEqual(FIRST_SCREEN_PARTS.slice(0, painted));
+    }
+  });
+
+  it('starts those parts only once there is a school, and stops once the page is gone', async () => {
+    answers = [{ failure: 'unavailable' }];
+    const page = open({ sid: 'S1' } as unknown as SchoolRecord);
+    frames.pass();
+    await settle();
+    expect(partsShown(page)).toEqual([]);
+    page.retry();
+    frames.pass();
+    await settle();
+    expect(partsShown(page)).toEqual(['facts']);
+    page.ngOnDestroy();
+    frames.pass();
+    await settle();
+    expect(partsShown(page)).toEqual(['facts']);
   });
 
   it('holds the first screen for no photo when there is no school', () => {

@@ -57,6 +57,10 @@ export const LATER_SECTIONS = [
 ] as const;
 export type LaterSection = (typeof LATER_SECTIONS)[number];
 
+/** The parts of the first screen drawn after the header and the photo, in the order drawn. */
+export const FIRST_SCREEN_PARTS = ['facts', 'buttons'] as const;
+export type FirstScreenPart = (typeof FIRST_SCREEN_PARTS)[number];
+
 @Component({
   selector: 'app-listing-details',
   templateUrl: 'listing-details.page.html',
@@ -113,6 +117,14 @@ export class ListingDetailsPage implements OnDestroy {
    */
   readonly sectionsDue = signal(0);
   private destroyed = false;
+
+  /**
+   * How many parts of the first screen after the header and the photo are drawn. Each comes in a
+   * task of its own once the one before is on screen: the photo shows sooner, and the browser can
+   * answer a tap between the parts, instead of one long task that draws them all.
+   */
+  readonly partsShown = signal(0);
+  private partsStarted = false;
 
   /** Retry after a failed load asks again. */
   private readonly retries = new Subject<void>();
@@ -214,6 +226,19 @@ export class ListingDetailsPage implements OnDestroy {
     return LATER_SECTIONS.indexOf(section) < this.sectionsDue();
   }
 
+  /** Whether a part of the first screen after the header and the photo is to be drawn now. */
+  shown(part: FirstScreenPart): boolean {
+    return FIRST_SCREEN_PARTS.indexOf(part) < this.partsShown();
+  }
+
+  private async drawFirstScreenParts(): Promise<void> {
+    for (let next = 1; next <= FIRST_SCREEN_PARTS.length; next++) {
+      await this.firstScreen.whenPainted();
+      if (this.destroyed) return;
+      this.partsShown.set(next);
+    }
+  }
+
   private async drawLaterSections(): Promise<void> {
     await this.firstScreen.whenDrawn();
     for (let next = 1; next <= LATER_SECTIONS.length; next++) {
@@ -233,6 +258,10 @@ export class ListingDetailsPage implements OnDestroy {
     if (!listing.sid) {
       this.photoShown();
       return;
+    }
+    if (!this.partsStarted) {
+      this.partsStarted = true;
+      void this.drawFirstScreenParts();
     }
     // Only a public school has an attendance area: no panel, and no area on the map, for the others.
     if (placedSections(listing).boundary) this.schoolType.set(firstBoundaryLevel(listing));
