@@ -28,6 +28,8 @@ export const LAZY_MODULES = [
   'LoadingController',
   'AlertController',
   'ActionSheetController',
+  // the browser's share facility, asked for on the first share
+  'NavigatorShareService',
   // the home tab's card list, asked for once its first screen is drawn
   'ListingsService',
   'ListingsManager',

@@ -104,6 +104,7 @@ async function openPages() {
         useValue: {
           hold: () => () => undefined,
           whenDrawn: () => Promise.resolve(),
+          whenPainted: () => Promise.resolve(),
           whenPaintedAndIdle: () => new Promise(() => undefined),
         },
       },

@@ -16,7 +16,6 @@ import { AuthService } from '../services/auth.service';
 import { BookmarkListingsService } from '../services/bookmark-listings.service';
 import { LanguageService } from '../services/language.service';
 import { NativeShellService } from '../services/native-shell.service';
-import { NavigatorShareService } from '../services/navigator-share.service';
 import { SeoService } from '../services/seo.service';
 import { UtilsService } from '../services/utils.service';
 import { RootComponent } from './root.component';
@@ -101,7 +100,6 @@ describe('RootComponent', () => {
             updateUserEvent: (type: string) => events.push(`event:${type}`),
           },
         },
-        { provide: NavigatorShareService, useValue: {} },
         { provide: AuthService, useValue: {} },
         { provide: AnalyticsUserEventService, useValue: {} },
         { provide: BookmarkListingsService, useValue: {} },

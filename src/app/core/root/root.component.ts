@@ -16,7 +16,6 @@ import { AuthService } from '../services/auth.service';
 import { BookmarkListingsService } from '../services/bookmark-listings.service';
 import { LanguageService } from '../services/language.service';
 import { NativeShellService } from '../services/native-shell.service';
-import { NavigatorShareService } from '../services/navigator-share.service';
 import { PageFocusService } from '../services/page-focus.service';
 import { SeoService } from '../services/seo.service';
 import { UtilsService } from '../services/utils.service';
@@ -37,7 +36,6 @@ import {
 })
 export class RootComponent implements OnInit {
   // Created in this order so the user-event log subscribes to the sign-in state before the bookmarks do.
-  private readonly navigatorShareService = inject(NavigatorShareService);
   private readonly authService = inject(AuthService);
   private readonly analyticsUserEventService = inject(AnalyticsUserEventService);
   private readonly analyticsService = inject(AnalyticsService);

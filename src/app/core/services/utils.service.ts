@@ -14,11 +14,11 @@ import { ListingRecord } from '../../models/listing-record';
 import { SchoolRecord } from '../../models/school-record';
 import { AppConfigService } from './app-config.service';
 import { AuthService } from './auth.service';
-import { ChunkLoader } from './chunk-loader';
 import { BookmarkWriteError, BookmarkableItem, BookmarkListingsService } from './bookmark-listings.service';
+import { BrowserShareLoader } from './browser-share-loader';
+import { ChunkLoader } from './chunk-loader';
 import { DeviceFacilitiesService } from './device-facilities.service';
 import { DeviceService } from './device.service';
-import { NavigatorShareService } from './navigator-share.service';
 import { OverlayControllers, SHEET_HANDLE_LABEL } from './overlay-controllers.service';
 import { SIGN_IN_UNREACHABLE } from './sign-in-errors';
 import { UserPoolLoader } from './user-pool-loader.service';
@@ -65,7 +65,7 @@ function digitsOf(number: string): string {
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly appConfigService = inject(AppConfigService);
-  private readonly navigatorShareService = inject(NavigatorShareService);
+  private readonly browserShare = inject(BrowserShareLoader);
   private readonly bookmarkListingsService = inject(BookmarkListingsService);
   private readonly authService = inject(AuthService);
   private readonly device = inject(DeviceService);
@@ -422,7 +422,7 @@ export class UtilsService {
       // No native sheet (the web build) or it failed: the browser's facility is next.
     }
     try {
-      await this.navigatorShareService.share(request);
+      await this.browserShare.share(request);
       return null;
     } catch (failure) {
       return failure ?? new Error('Sharing failed');

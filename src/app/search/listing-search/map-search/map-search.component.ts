@@ -24,10 +24,11 @@ import type { Swiper } from 'swiper';
 import { ShareRequest } from '../../../models/share-request';
 import { AppConfigService } from '../../../core/services/app-config.service';
 import { LoadFailureService } from '../../../core/load-failure/load-failure.service';
+import { BrowserShareLoader } from '../../../core/services/browser-share-loader';
 import { ChunkLoader } from '../../../core/services/chunk-loader';
 import { DeviceService } from '../../../core/services/device.service';
+import { FirstScreenService } from '../../../core/services/first-screen.service';
 import { MapService, MapTileOptions } from '../../../core/services/map.service';
-import { NavigatorShareService } from '../../../core/services/navigator-share.service';
 import { PageFrameModule } from '../../../core/shared/page-frame.module';
 import { CommunityBoundary } from '../../../models/community-boundary';
 import { SchoolRecord } from '../../../models/school-record';
@@ -91,7 +92,8 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   private readonly currentLocationService = inject(SetCurrentLocationService);
   private readonly listingSearchService = inject(ListingSearchService);
   private readonly locateService = inject(SearchMapLocateService);
-  private readonly navigatorShareService = inject(NavigatorShareService);
+  private readonly browserShare = inject(BrowserShareLoader);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly device = inject(DeviceService);
   private readonly appConfig = inject(AppConfigService);
   private readonly translate = inject(TranslateService);
@@ -170,6 +172,11 @@ export class MapSearchComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Here before the share button is tapped: the iOS browser shares only within the tap itself.
+    void this.firstScreen
+      .whenDrawn()
+      .then(() => this.browserShare.load())
+      .catch(() => undefined);
     this.backButtonEvent();
     this.setupMapTileLayer();
     this.mapLayers = [this.markersGroup, this.boundariesGroup];
@@ -309,7 +316,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         .pipe(first())
         .subscribe((text: string) => Object.assign(request, { title: text, text, dialogTitle: text }))
         .unsubscribe();
-      this.navigatorShareService.share(request).catch(() => undefined);
+      this.browserShare.share(request).catch(() => undefined);
       return;
     }
     this.translate
@@ -319,7 +326,7 @@ export class MapSearchComponent implements OnInit, OnDestroy {
         const translated: ShareRequest = { title: text, text, url, dialogTitle: text };
         this.device
           .share(translated)
-          .catch(() => this.navigatorShareService.share(translated))
+          .catch(() => this.browserShare.share(translated))
           .catch(() => undefined);
       });
   }

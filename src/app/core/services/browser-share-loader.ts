@@ -1,0 +1,37 @@
+import { Injectable, Injector, inject } from '@angular/core';
+
+import { ShareRequest, ShareResult } from '../../models/share-request';
+import { ChunkLoader } from './chunk-loader';
+import type { NavigatorShareService } from './navigator-share.service';
+
+/**
+ * The browser's share facility, whose code no first screen needs: it comes through the chunk
+ * loader on first use, or when a page with a share button asks for it ahead.
+ */
+@Injectable({ providedIn: 'root' })
+export class BrowserShareLoader {
+  private readonly chunks = inject(ChunkLoader);
+  private readonly injector = inject(Injector);
+  private loading?: Promise<NavigatorShareService>;
+  private ready?: NavigatorShareService;
+
+  /**
+   * Shares as `NavigatorShareService.share` does; at once when the code is here, as the iOS browser
+   * shares only within the tap itself. Rejects like it when the code did not arrive.
+   */
+  share(request: ShareRequest): Promise<ShareResult> {
+    return this.ready ? this.ready.share(request) : this.load().then((facility) => facility.share(request));
+  }
+
+  /** Rejects when the code did not arrive; the next call asks for it again. */
+  load(): Promise<NavigatorShareService> {
+    this.loading ??= this.chunks
+      .load('NavigatorShareService', () => import('./navigator-share.service'))
+      .then(({ NavigatorShareService }) => (this.ready = this.injector.get(NavigatorShareService)))
+      .catch((error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      });
+    return this.loading;
+  }
+}
