@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { chunksOf, failDownloads } from './support/downloads';
 import { expect, test } from './support/fixtures';
 
 const backendUrl = process.env['BACKEND_URL'] ?? 'http://localhost:3100';
@@ -56,6 +57,26 @@ test.describe('sharing where the browser has no share facility', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('a share whose code fails to download says so, and the next tap shares', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(`/listing-details/${await someSchoolUrl()}`);
+    const more = page.locator('app-fabs-section .more-button');
+    const share = page.locator('app-fabs-section [data-action="share"]');
+    await more.waitFor();
+    const restore = await failDownloads(page, chunksOf('NavigatorShareService'), { once: false });
+    await more.click();
+    await share.click();
+    await expect(page.locator('app-load-failure').getByRole('alert')).toContainText(
+      'Part of the app could not be downloaded.',
+    );
+    await restore();
+    // On a phone the bar lies over the floating buttons until it is closed.
+    await page.locator('app-load-failure').getByRole('button', { name: 'Close' }).click();
+    if (!(await share.isVisible())) await more.click();
+    await share.click();
+    await expect(page.locator('ion-toast')).toContainText('The link is copied');
+  });
 
   test('where the clipboard is refused too, the link is shown to copy by hand', async ({ page }) => {
     await page.addInitScript(() => {

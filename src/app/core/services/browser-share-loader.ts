@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
+import { LoadFailureService } from '../load-failure/load-failure.service';
 import { ShareRequest, ShareResult } from '../../models/share-request';
 import { ChunkLoader } from './chunk-loader';
 import type { NavigatorShareService } from './navigator-share.service';
@@ -12,15 +13,24 @@ import type { NavigatorShareService } from './navigator-share.service';
 export class BrowserShareLoader {
   private readonly chunks = inject(ChunkLoader);
   private readonly injector = inject(Injector);
+  private readonly loadFailure = inject(LoadFailureService);
   private loading?: Promise<NavigatorShareService>;
   private ready?: NavigatorShareService;
 
   /**
    * Shares as `NavigatorShareService.share` does; at once when the code is here, as the iOS browser
-   * shares only within the tap itself. Rejects like it when the code did not arrive.
+   * shares only within the tap itself. When the code did not arrive, the user is told (with a
+   * reload) rather than left with a tap that does nothing, and it rejects.
    */
   share(request: ShareRequest): Promise<ShareResult> {
-    return this.ready ? this.ready.share(request) : this.load().then((facility) => facility.share(request));
+    if (this.ready) return this.ready.share(request);
+    return this.load().then(
+      (facility) => facility.share(request),
+      (error: unknown) => {
+        this.loadFailure.report();
+        throw error;
+      },
+    );
   }
 
   /** Rejects when the code did not arrive; the next call asks for it again. */
